@@ -19,7 +19,9 @@ const PORT = 4173;
 export default defineConfig({
   testDir: './e2e',
   outputDir: './test-results',
-  fullyParallel: true,
+  // every road shares one stand-in backend, which tests reset: one at a time
+  fullyParallel: false,
+  workers: 1,
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: '.ci-results/e2e.json' }]] : [['list']],
@@ -49,10 +51,21 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-  },
+  webServer: [
+    // the stand-in backend and realtime relay (dev/README.md), with their test controls
+    {
+      command: 'node dev/standins.mjs',
+      env: { STANDIN_MODE: 'test' },
+      url: 'http://127.0.0.1:8787/dev/health',
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    // the app built with its settings pointing at the stand-ins
+    {
+      command: `node dev/build_app.mjs && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+  ],
 });

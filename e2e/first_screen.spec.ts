@@ -1,7 +1,28 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app opens at phone size and shows its first screen', async ({ page }) => {
+test('the built app opens at phone size and shows its first screen in the theme font', async ({ page }) => {
+  // nothing leaves the machine: outside addresses fail at once
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
   await page.goto('/');
+
   await expect(page).toHaveTitle('Velor Beauty');
-  await expect(page.getByText('Velor Beauty').first()).toBeVisible();
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  await expect(page.getByTestId('splash')).toBeVisible();
+
+  const font = await page.evaluate(async () => {
+    // the weights come with the app (outside requests are refused above)
+    const weights = ['400', '500', '600', '700'];
+    await Promise.all(weights.map((w) => document.fonts.load(`${w} 16px Outfit`)));
+    return {
+      family: getComputedStyle(document.body).fontFamily,
+      loaded: [...document.fonts]
+        .filter((face) => face.family.replace(/"/g, '') === 'Outfit' && face.status === 'loaded')
+        .map((face) => face.weight),
+    };
+  });
+  expect(font.family).toContain('Outfit');
+  expect(new Set(font.loaded)).toEqual(new Set(['400', '500', '600', '700']));
 });

@@ -2,10 +2,13 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from './test/msw_server';
+import { resetSnackBarsForTests } from './widgets/snack_bar_queue';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   cleanup();
+  // a snack bar left waiting by one test must not show up in the next
+  resetSnackBarsForTests();
 });
 afterAll(() => server.close());

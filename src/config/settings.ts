@@ -64,6 +64,8 @@ export const settings = {
   alertSoundUrl: text('VITE_ALERT_SOUND_URL', 'http://127.0.0.1:8787/dev/alert.mp3'),
   /** Firebase web configuration; absent means the app runs without Firebase. */
   firebaseConfig: readFirebaseConfig(),
+  /** Public key of the project's web-push certificate (browser push); the SDK's default key when absent. */
+  firebaseVapidKey: optionalText('VITE_FIREBASE_VAPID_KEY'),
   /** Map tiles, with {z}, {x} and {y}. */
   mapTilesUrl: text('VITE_MAP_TILES_URL', 'http://127.0.0.1:8787/dev/tiles/{z}/{x}/{y}.png', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   /** Browser geocoder (Nominatim-style /search and /reverse). */

@@ -1,3 +1,4 @@
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 
 /**
@@ -18,6 +19,12 @@ export interface RouteOptions {
 export interface DialogOptions extends RouteOptions {
   /** A tap outside closes the dialog or sheet with no result. Default true. */
   barrierDismissible?: boolean;
+  /** Dialogs: stretch to `maxWidth` (default false: as wide as the content). */
+  fullWidth?: boolean;
+  /** Dialogs: the widest the dialog gets (default 'sm'). */
+  maxWidth?: 'xs' | 'sm' | 'md' | 'lg' | 'xl' | false;
+  /** Styles of the dialog's or sheet's surface (corners, background, padding). */
+  paperSx?: SxProps<Theme>;
 }
 
 /** What a predicate sees of a route on the stack. */
@@ -40,7 +47,11 @@ export interface NavigatorApi {
   /** Pops routes from the top until the predicate holds for the top one. */
   popUntil(predicate: (route: RouteInfo) => boolean): void;
   /** Replaces the route with this key (the caller's own, not necessarily the top one). */
-  replace<R = unknown>(routeKey: string, build: () => ReactElement, options?: RouteOptions): Promise<R | undefined>;
+  replace<R = unknown>(
+    routeKey: string,
+    build: () => ReactElement,
+    options?: RouteOptions,
+  ): Promise<R | undefined>;
   /** Pushes a page and removes every route above the last one for which the predicate holds. */
   pushAndRemoveUntil<R = unknown>(
     build: () => ReactElement,
@@ -50,7 +61,10 @@ export interface NavigatorApi {
   /** Named routes build a new screen on every navigation. */
   pushNamed<R = unknown>(name: NamedRoute): Promise<R | undefined>;
   replaceNamed<R = unknown>(routeKey: string, name: NamedRoute): Promise<R | undefined>;
-  pushNamedAndRemoveUntil<R = unknown>(name: NamedRoute, predicate: (route: RouteInfo) => boolean): Promise<R | undefined>;
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: NamedRoute,
+    predicate: (route: RouteInfo) => boolean,
+  ): Promise<R | undefined>;
   showDialog<R = unknown>(build: () => ReactElement, options?: DialogOptions): Promise<R | undefined>;
   showBottomSheet<R = unknown>(build: () => ReactElement, options?: DialogOptions): Promise<R | undefined>;
   /** The routes bottom to top. */

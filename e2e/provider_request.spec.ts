@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import { SEEDED_ACCOUNTS, signedInPhoneContext, standinControls } from '../dev/standin_controls.mjs';
+
+/**
+ * A provider is offered a new order while the app is open, and accepts it, against the stand-ins that
+ * the Playwright config starts.
+ */
+const origin = process.env.STANDIN_BACKEND_ORIGIN ?? 'http://127.0.0.1:8787';
+
+test('a signed-in provider sees the offer with its countdown and accepts it', async ({ browser }) => {
+  const controls = standinControls(origin);
+  await controls.reset();
+  const context = await signedInPhoneContext(
+    browser,
+    SEEDED_ACCOUNTS.provider,
+    { geolocation: { latitude: 10.48, longitude: -66.9 }, permissions: ['geolocation'] },
+    origin,
+  );
+  const page = await context.newPage();
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  await page.goto('/');
+  await expect(page.getByText('Proveedor')).toBeVisible({ timeout: 15_000 });
+
+  const created = await controls.act(SEEDED_ACCOUNTS.client.email, 'create_service_order', {
+    body: {
+      service_id: 12,
+      city_id: 3,
+      scheduled_date: '2026-12-21',
+      scheduled_time: 'asap',
+      payment_method: 'efectivo',
+      latitude: 10.48,
+      longitude: -66.9,
+      address: 'Av. Francisco de Miranda 10',
+      gmt_timezone: 'GMT-04:00',
+    },
+  });
+  const orderId = (created as { body: { data: { id: number } } }).body.data.id;
+
+  await expect(page.getByRole('button', { name: 'ACEPTAR SERVICIO' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Av. Francisco de Miranda 10')).toBeVisible();
+  const first = Number(await page.getByRole('timer').textContent());
+  await page.waitForTimeout(2_100);
+  expect(Number(await page.getByRole('timer').textContent())).toBeLessThan(first);
+
+  await page.getByRole('button', { name: 'ACEPTAR SERVICIO' }).click();
+  const actions = async () =>
+    ((await controls.log()) as Array<{ action?: string }>).map((entry) => entry.action);
+  await expect.poll(async () => (await actions()).filter((a) => a === 'accept_service_order').length).toBe(1);
+  await expect(page.getByRole('button', { name: 'ACEPTAR SERVICIO' })).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText('Error al aceptar', { exact: false })).toHaveCount(0);
+  expect(await actions()).not.toContain('reject_service_order');
+  expect(orderId).toBeGreaterThan(0);
+  await context.close();
+});

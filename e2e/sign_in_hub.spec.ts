@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
+
+const standin = standinControls();
+const client = SEEDED_ACCOUNTS.client;
+const provider = SEEDED_ACCOUNTS.provider;
+
+/** The client books a manicure now; the provider accepts it and sets off: an order in progress for both. */
+async function orderOnTheWay(): Promise<number> {
+  const today = new Date().toISOString().slice(0, 10);
+  const created = await standin.act(client.email, 'create_service_order', {
+    body: {
+      service_id: 12,
+      city_id: 3,
+      scheduled_date: today,
+      scheduled_time: 'asap',
+      payment_method: 'efectivo',
+      latitude: 10.5,
+      longitude: -66.9,
+      address: 'Calle Los Mangos 12, Caracas',
+      gmt_timezone: 'GMT-04:00',
+    },
+  });
+  const id = created.body.data.id as number;
+  await standin.act(provider.email, 'accept_service_order', { query: { id } });
+  await standin.act(provider.email, 'update_service_status', { body: { service_order_id: id, status: 2 } });
+  return id;
+}
+
+function tabBar(page: Page) {
+  return page.locator('.MuiBottomNavigation-root');
+}
+
+/** From the guest hub: the bookings tab's prompt opens the login page. */
+async function signIn(page: Page, account: { email: string; password: string }) {
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+  await tabBar(page).getByRole('button', { name: 'Reservas' }).click();
+  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await expect(page.getByText('Bienvenido/a')).toBeVisible();
+  await page.getByLabel('Correo electrónico').fill(account.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await expect(page.getByText('Bienvenido/a')).toBeHidden();
+}
+
+test.beforeEach(async ({ page }) => {
+  await standin.reset();
+  // nothing leaves the machine
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+});
+
+test('a client signs in and lands on the hub with the client tabs and the banner of the order on its way', async ({
+  page,
+}) => {
+  await orderOnTheWay();
+  await signIn(page, client);
+  await expect(tabBar(page).getByRole('button')).toHaveText(['Inicio', 'Reservas', 'Mensajes', 'Perfil']);
+  const banner = page.getByTestId('active-order-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner).toHaveAttribute('data-tone', 'client');
+  await expect(banner).toContainText('Manicura Gel');
+  await expect(banner).toContainText('En camino');
+});
+
+test('a provider signs in and lands on the hub with the provider tabs and the banner of the order on its way', async ({
+  page,
+}) => {
+  await orderOnTheWay();
+  await signIn(page, provider);
+  await expect(tabBar(page).getByRole('button')).toHaveText([
+    'Inicio',
+    'Reservas',
+    'Mensajes',
+    'Proveedor',
+    'Perfil',
+  ]);
+  const banner = page.getByTestId('active-order-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner).toHaveAttribute('data-tone', 'provider');
+  await expect(banner).toContainText('Manicura Gel');
+  await expect(banner).toContainText('En camino');
+});

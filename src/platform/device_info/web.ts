@@ -1,0 +1,41 @@
+import type { DeviceDetails, DeviceInfo } from './types';
+
+const STORAGE_KEY = 'velora_installation_id';
+
+function randomId(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/** The browser: an id made once and kept in local storage; the browser's vendor and platform as the device. */
+export class WebDeviceInfo implements DeviceInfo {
+  private memoryId: string | undefined;
+
+  constructor(
+    private readonly storage: Storage | undefined = typeof localStorage === 'undefined'
+      ? undefined
+      : localStorage,
+    private readonly nav: Navigator = navigator,
+  ) {}
+
+  getInstallationId(): Promise<string> {
+    try {
+      const stored = this.storage?.getItem(STORAGE_KEY);
+      if (stored) return Promise.resolve(stored);
+      const id = randomId();
+      this.storage?.setItem(STORAGE_KEY, id);
+      return Promise.resolve(id);
+    } catch {
+      // storage blocked: one id for this page's life
+      this.memoryId ??= randomId();
+      return Promise.resolve(this.memoryId);
+    }
+  }
+
+  getDetails(): Promise<DeviceDetails> {
+    return Promise.resolve({
+      brand: this.nav.vendor || 'Web',
+      model: this.nav.platform || 'Browser',
+    });
+  }
+}

@@ -1,0 +1,153 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { red } from '@mui/material/colors';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { settings } from '../config/settings';
+import { log } from '../platform/logger';
+import type { WebViewPlatform } from '../platform/web_view';
+import { useRoute } from '../utils/navigator';
+import { useMountedRef } from '../utils/use_mounted';
+import { CustomTawkWidget } from '../widgets/custom_tawk_widget';
+
+/** How long the chat page may take before the error view shows. */
+export const CHAT_LOAD_LIMIT_MS = 15_000;
+
+export interface HelpSupportScreenProps {
+  userName: string;
+  userEmail: string;
+  webView?: WebViewPlatform;
+}
+
+/** "Ayuda y Soporte": the support chat, or an error view with a retry when the page does not load in time. */
+export function HelpSupportScreen({ userName, userEmail, webView }: HelpSupportScreenProps) {
+  const route = useRoute();
+  const mountedRef = useMountedRef();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState(false);
+  // each retry builds a new chat view with a new web view
+  const [attempt, setAttempt] = useState(0);
+  const loadingRef = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  const startTimer = useCallback(() => {
+    cancelTimer();
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      if (!mountedRef.current || !loadingRef.current) return;
+      loadingRef.current = false;
+      setLoading(false);
+      setError(true);
+    }, CHAT_LOAD_LIMIT_MS);
+  }, [cancelTimer, mountedRef]);
+
+  useEffect(() => {
+    startTimer();
+    return cancelTimer;
+  }, [startTimer, cancelTimer]);
+
+  const handleLoaded = useCallback(() => {
+    cancelTimer();
+    if (mountedRef.current) {
+      loadingRef.current = false;
+      setLoading(false);
+    }
+    log('Tawk widget loaded');
+  }, [cancelTimer, mountedRef]);
+
+  const handleRetry = () => {
+    loadingRef.current = true;
+    setLoading(true);
+    setError(false);
+    setAttempt((n) => n + 1);
+    startTimer();
+  };
+
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh', bgcolor: 'white' }}
+    >
+      <AppBar position="static" elevation={0} sx={{ bgcolor: 'white', color: 'black' }}>
+        <Toolbar sx={{ position: 'relative' }}>
+          <IconButton edge="start" aria-label="Volver" onClick={() => route.pop()} sx={{ color: 'black' }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              textAlign: 'center',
+              fontWeight: 700,
+              fontSize: 20,
+              pointerEvents: 'none',
+            }}
+          >
+            Ayuda y Soporte
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {error ? (
+        <ChatErrorView onRetry={handleRetry} />
+      ) : (
+        <Box
+          sx={{
+            position: 'relative',
+            flex: 1,
+            pl: 'env(safe-area-inset-left)',
+            pr: 'env(safe-area-inset-right)',
+            pb: 'env(safe-area-inset-bottom)',
+          }}
+        >
+          <CustomTawkWidget
+            key={attempt}
+            chatUrl={settings.chatUrl}
+            visitorName={userName}
+            visitorEmail={userEmail}
+            onLoad={handleLoaded}
+            onClosed={() => route.pop()}
+            webView={webView}
+          />
+          {loading && (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'grid',
+                placeItems: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <CircularProgress />
+            </Box>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function ChatErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <ErrorOutlinedIcon sx={{ fontSize: 60, color: red[500] }} />
+        <Typography sx={{ fontWeight: 700, fontSize: 18 }}>No se pudo cargar el chat.</Typography>
+        <Typography sx={{ color: 'grey.600', textAlign: 'center' }}>
+          Verifique su conexión a internet e intente nuevamente.
+        </Typography>
+        <Button variant="contained" onClick={onRetry}>
+          Reintentar
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export default HelpSupportScreen;

@@ -1,0 +1,100 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import ChatIcon from '@mui/icons-material/Chat';
+import HomeIcon from '@mui/icons-material/Home';
+import PersonIcon from '@mui/icons-material/Person';
+import StoreIcon from '@mui/icons-material/Store';
+import type { SvgIconProps } from '@mui/material';
+import type { ComponentType, ReactElement } from 'react';
+import { lazyScreen } from '../utils/lazy_screen';
+import { GuestBookingsPrompt } from '../widgets/guest_bookings_prompt';
+
+const HomeContent = lazyScreen(() => import('./home_content').then((m) => m.HomeContent));
+const ServiceHistoryScreen = lazyScreen(() =>
+  import('./service_history_screen').then((m) => m.ServiceHistoryScreen),
+);
+const ProviderServiceHistoryScreen = lazyScreen(() =>
+  import('./provider_service_history_screen').then((m) => m.ProviderServiceHistoryScreen),
+);
+const ChatsListScreen = lazyScreen(() => import('./chats_list_screen').then((m) => m.ChatsListScreen));
+const ProfileScreen = lazyScreen(() => import('./profile_screen').then((m) => m.ProfileScreen));
+const ProviderHomeScreen = lazyScreen(() =>
+  import('./provider_home_screen').then((m) => m.ProviderHomeScreen),
+);
+
+export interface HubTab {
+  label: string;
+  Icon: ComponentType<SvgIconProps>;
+}
+
+const CLIENT_TABS: readonly HubTab[] = [
+  { label: 'Inicio', Icon: HomeIcon },
+  { label: 'Reservas', Icon: CalendarMonthIcon },
+  { label: 'Mensajes', Icon: ChatIcon },
+  { label: 'Perfil', Icon: PersonIcon },
+];
+
+const PROVIDER_TABS: readonly HubTab[] = [
+  { label: 'Inicio', Icon: HomeIcon },
+  { label: 'Reservas', Icon: CalendarMonthIcon },
+  { label: 'Mensajes', Icon: ChatIcon },
+  { label: 'Proveedor', Icon: StoreIcon },
+  { label: 'Perfil', Icon: PersonIcon },
+];
+
+/** The tab bar's items for a role; clients and guests share theirs. */
+export function hubTabs(isProvider: boolean): readonly HubTab[] {
+  return isProvider ? PROVIDER_TABS : CLIENT_TABS;
+}
+
+export interface HubBodyProps {
+  index: number;
+  isProvider: boolean;
+  isSignedIn: boolean;
+  selectTab: (index: number) => void;
+  /** Re-reads the stored user (after a sign-in or sign-out from a tab). */
+  reloadUser: () => Promise<void>;
+}
+
+/** The screen of the selected tab; an index outside the role's tabs shows the home tab. */
+export function HubBody({
+  index,
+  isProvider,
+  isSignedIn,
+  selectTab,
+  reloadUser,
+}: HubBodyProps): ReactElement {
+  const toHome = () => selectTab(0);
+  const profile = <ProfileScreen onBack={toHome} onAuthChanged={reloadUser} />;
+  if (isProvider) {
+    switch (index) {
+      case 0:
+        return <HomeContent onProfileTap={() => selectTab(4)} />;
+      case 1:
+        return <ProviderServiceHistoryScreen onBack={toHome} />;
+      case 2:
+        return <ChatsListScreen onBack={toHome} />;
+      case 3:
+        return <ProviderHomeScreen />;
+      case 4:
+        return profile;
+      default:
+        return <HomeContent />;
+    }
+  }
+  switch (index) {
+    case 0:
+      return <HomeContent onProfileTap={() => selectTab(3)} />;
+    case 1:
+      return isSignedIn ? (
+        <ServiceHistoryScreen onBack={toHome} />
+      ) : (
+        <GuestBookingsPrompt onSignedIn={reloadUser} />
+      );
+    case 2:
+      return <ChatsListScreen onBack={toHome} />;
+    case 3:
+      return profile;
+    default:
+      return <HomeContent />;
+  }
+}

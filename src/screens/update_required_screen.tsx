@@ -1,0 +1,95 @@
+import DownloadIcon from '@mui/icons-material/Download';
+import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
+import { Box, Button, Typography } from '@mui/material';
+import { urlLauncher, type UrlLauncher } from '../platform/url_launcher';
+import type { VersionCheckResult } from '../services/version_service';
+import { useMountedRef } from '../utils/use_mounted';
+import { openStoreLink } from '../utils/store_link';
+import { showSnackBar } from '../widgets/snack_bar_host';
+
+const INDIGO = '#6366F1';
+
+export interface UpdateRequiredScreenProps {
+  result: VersionCheckResult;
+  launcher?: UrlLauncher;
+}
+
+/** Shown for good when this build may no longer be used: the only way on is the store. */
+export function UpdateRequiredScreen({ result, launcher = urlLauncher }: UpdateRequiredScreenProps) {
+  const mounted = useMountedRef();
+
+  const handleOpenStore = async () => {
+    try {
+      await openStoreLink(result.storeUrl, launcher);
+    } catch {
+      if (!mounted.current) return;
+      showSnackBar({ message: 'No se pudo abrir la tienda de aplicaciones', durationMs: 4000 });
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        px: 4,
+        py: 3,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          gap: 3,
+        }}
+      >
+        <Box
+          sx={{
+            width: 112,
+            height: 112,
+            borderRadius: '50%',
+            bgcolor: 'rgba(99, 102, 241, 0.1)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <SystemUpdateIcon sx={{ fontSize: 56, color: INDIGO }} />
+        </Box>
+        <Box
+          component="img"
+          src={`${import.meta.env.BASE_URL}assets/velora_logo.png`}
+          alt="Velora"
+          sx={{ width: 160 }}
+        />
+        <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: '#212121' }}>
+          {result.title || 'Actualización Requerida'}
+        </Typography>
+        <Typography variant="body1" sx={{ color: '#616161', lineHeight: 1.5 }}>
+          {result.message ||
+            'Hay una nueva versión disponible con mejoras importantes. Por favor actualiza la aplicación para continuar.'}
+        </Typography>
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<DownloadIcon />}
+        disabled={result.storeUrl === ''}
+        onClick={() => void handleOpenStore()}
+        sx={{ bgcolor: INDIGO, '&:hover': { bgcolor: '#4F46E5' }, py: 2, borderRadius: 3, fontWeight: 700 }}
+      >
+        Actualizar Ahora
+      </Button>
+      <Typography variant="caption" sx={{ color: '#9E9E9E', textAlign: 'center', mt: 1.5 }}>
+        Esta actualización es obligatoria para continuar usando Velora.
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,144 @@
+import '@fontsource/outfit/400.css';
+import '@fontsource/outfit/500.css';
+import '@fontsource/outfit/600.css';
+import '@fontsource/outfit/700.css';
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { brandColors, fontFamily, radii } from './tokens';
+
+/** The Material 3 type scale, available as Typography variants (`<Typography variant="titleMedium">`). */
+const typeScale = {
+  displayLarge: { fontSize: 57, lineHeight: '64px', fontWeight: 700, color: brandColors.textDark },
+  displayMedium: { fontSize: 45, lineHeight: '52px', fontWeight: 700, color: brandColors.textDark },
+  displaySmall: { fontSize: 36, lineHeight: '44px', fontWeight: 700, color: brandColors.textDark },
+  headlineLarge: { fontSize: 32, lineHeight: '40px', fontWeight: 400 },
+  headlineMedium: { fontSize: 28, lineHeight: '36px', fontWeight: 400 },
+  headlineSmall: { fontSize: 24, lineHeight: '32px', fontWeight: 400 },
+  titleLarge: { fontSize: 22, lineHeight: '28px', fontWeight: 700, color: brandColors.textDark },
+  titleMedium: { fontSize: 16, lineHeight: '24px', fontWeight: 600, color: brandColors.textDark },
+  titleSmall: { fontSize: 14, lineHeight: '20px', fontWeight: 500 },
+  bodyLarge: { fontSize: 16, lineHeight: '24px', fontWeight: 400, color: brandColors.textDark },
+  bodyMedium: { fontSize: 14, lineHeight: '20px', fontWeight: 400, color: brandColors.textGrey },
+  bodySmall: { fontSize: 12, lineHeight: '16px', fontWeight: 400 },
+  labelLarge: { fontSize: 14, lineHeight: '20px', fontWeight: 500 },
+  labelMedium: { fontSize: 12, lineHeight: '16px', fontWeight: 500 },
+  labelSmall: { fontSize: 11, lineHeight: '16px', fontWeight: 500 },
+} satisfies Record<string, CSSProperties>;
+
+type TypeScale = typeof typeScale;
+type ScaleVariant = keyof TypeScale;
+
+declare module '@mui/material/styles' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariants extends Record<ScaleVariant, CSSProperties> {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariantsOptions extends Partial<Record<ScaleVariant, CSSProperties>> {}
+}
+
+declare module '@mui/material/Typography' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyPropsVariantOverrides extends Record<ScaleVariant, true> {}
+}
+
+const variantMapping: Record<ScaleVariant, string> = {
+  displayLarge: 'h1',
+  displayMedium: 'h1',
+  displaySmall: 'h1',
+  headlineLarge: 'h2',
+  headlineMedium: 'h2',
+  headlineSmall: 'h2',
+  titleLarge: 'h3',
+  titleMedium: 'h4',
+  titleSmall: 'h5',
+  bodyLarge: 'p',
+  bodyMedium: 'p',
+  bodySmall: 'p',
+  labelLarge: 'span',
+  labelMedium: 'span',
+  labelSmall: 'span',
+};
+
+const heading = { color: brandColors.textDark, fontWeight: 700 };
+
+function buildLightTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: brandColors.pink, contrastText: '#FFFFFF' },
+      secondary: { main: brandColors.pinkDark, contrastText: '#FFFFFF' },
+      error: { main: brandColors.error },
+      background: { default: brandColors.background, paper: brandColors.surface },
+      text: { primary: brandColors.textDark, secondary: brandColors.textGrey },
+    },
+    typography: {
+      fontFamily,
+      ...typeScale,
+      // MUI's own variants that stand for the same styles
+      body1: { color: brandColors.textDark },
+      body2: { color: brandColors.textGrey },
+      h1: heading,
+      h2: heading,
+      h3: heading,
+      h6: heading,
+      subtitle1: { color: brandColors.textDark, fontWeight: 600 },
+      button: { textTransform: 'none' },
+    },
+    components: {
+      MuiTypography: {
+        defaultProps: { variantMapping },
+      },
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            textTransform: 'none',
+            variants: [
+              {
+                props: { variant: 'contained' },
+                style: { borderRadius: radii.button, fontSize: 16, fontWeight: 700 },
+              },
+              {
+                props: { variant: 'contained', size: 'medium' },
+                style: { padding: '16px 24px' },
+              },
+            ],
+          },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: brandColors.surface,
+            borderRadius: radii.field,
+            '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { border: `2px solid ${brandColors.pink}` },
+            '&.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': { border: 'none' },
+            '&.MuiInputBase-multiline': { padding: 16 },
+          },
+          input: { padding: 16 },
+        },
+      },
+      MuiFilledInput: {
+        defaultProps: { disableUnderline: true },
+        styleOverrides: {
+          root: {
+            backgroundColor: brandColors.surface,
+            borderRadius: radii.field,
+            '&:hover, &.Mui-focused': { backgroundColor: brandColors.surface },
+            '&.Mui-focused': { boxShadow: `inset 0 0 0 2px ${brandColors.pink}` },
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { borderRadius: radii.dialog } },
+      },
+    },
+  });
+}
+
+/** The app's only theme; there is no dark one. */
+export class AppTheme {
+  /** A new theme on every call. */
+  static get lightTheme(): Theme {
+    return buildLightTheme();
+  }
+}

@@ -1,0 +1,31 @@
+/** The app's colours, shared by the theme and the screens that use them outside the theme. */
+export const brandColors = {
+  pink: '#E91E63',
+  pinkDark: '#C2185B',
+  background: '#F5F5F5',
+  surface: '#FFFFFF',
+  error: '#B00020',
+  textDark: '#212121',
+  textGrey: '#757575',
+  /** Update prompts. */
+  indigo: '#6366F1',
+} as const;
+
+/** Snack-bar backgrounds: red failures, orange warnings and cancellations, green confirmations. */
+export const snackColors = {
+  error: '#F44336',
+  warning: '#FF9800',
+  success: '#4CAF50',
+  /** The default snack bar. */
+  info: '#323232',
+  pink: brandColors.pink,
+} as const;
+
+export const radii = {
+  button: 12,
+  field: 12,
+  dialog: 28,
+  sheet: 28,
+} as const;
+
+export const fontFamily = '"Outfit", "Roboto", "Helvetica", "Arial", sans-serif';

@@ -1,0 +1,94 @@
+import { Box, Button, CircularProgress, Paper, type ButtonProps } from '@mui/material';
+import type { ReactNode } from 'react';
+import { brandColors } from '../theme/tokens';
+
+/** The look of the sign-in, registration and recovery pages. */
+
+export interface AccountPageProps {
+  children: ReactNode;
+  /** Stays at the bottom, outside the scrolling area. */
+  footer?: ReactNode;
+}
+
+export function AccountPage({ children, footer }: AccountPageProps) {
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'linear-gradient(160deg, #E3F2FD 0%, #F3E5F5 50%, #FCE4EC 100%)',
+      }}
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 3 }}>{children}</Box>
+      {footer && <Box sx={{ flexShrink: 0, py: 2, px: 3 }}>{footer}</Box>}
+    </Box>
+  );
+}
+
+/** The frosted translucent card that holds the fields. */
+export function FrostedCard({ children }: { children: ReactNode }) {
+  return (
+    <Paper
+      elevation={0}
+      sx={{
+        p: 3,
+        borderRadius: 6,
+        bgcolor: 'rgba(255, 255, 255, 0.55)',
+        backdropFilter: 'blur(12px)',
+        WebkitBackdropFilter: 'blur(12px)',
+        border: '1px solid rgba(255, 255, 255, 0.7)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      {children}
+    </Paper>
+  );
+}
+
+export interface PrimaryButtonProps extends Omit<ButtonProps, 'variant' | 'fullWidth' | 'sx'> {
+  busy?: boolean;
+}
+
+/** Full-width pink button; while busy it is disabled and shows a small white spinner instead of its label. */
+export function PrimaryButton({ busy = false, disabled, children, ...rest }: PrimaryButtonProps) {
+  return (
+    <Button
+      {...rest}
+      variant="contained"
+      fullWidth
+      disabled={disabled || busy}
+      aria-busy={busy}
+      sx={{
+        bgcolor: brandColors.pink,
+        color: '#FFFFFF',
+        borderRadius: 3,
+        py: 2,
+        fontSize: 16,
+        fontWeight: 700,
+        textTransform: 'none',
+        '&.Mui-disabled': { bgcolor: busy ? brandColors.pink : undefined, color: '#FFFFFF' },
+      }}
+    >
+      {busy ? (
+        <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Cargando" />
+      ) : (
+        children
+      )}
+    </Button>
+  );
+}
+
+/** The logo on a transparent background, at the top of the account pages. */
+export function AccountLogo({ width = 160 }: { width?: number }) {
+  return (
+    <Box
+      component="img"
+      src={`${import.meta.env.BASE_URL}assets/velora_transparent.png`}
+      alt="Velora"
+      sx={{ width, display: 'block', mx: 'auto' }}
+    />
+  );
+}

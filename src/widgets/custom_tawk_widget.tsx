@@ -1,0 +1,85 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { log } from '../platform/logger';
+import {
+  webView as defaultWebView,
+  type WebViewController,
+  type WebViewPlatform,
+} from '../platform/web_view';
+import { useMountedRef } from '../utils/use_mounted';
+import { buildVisitorScript } from './tawk_visitor_script';
+
+export interface CustomTawkWidgetProps {
+  /** The hosted chat page. */
+  chatUrl: string;
+  visitorName: string;
+  visitorEmail: string;
+  /** Called each time a page has finished loading in the view. */
+  onLoad: () => void;
+  /** The person closed the chat where the platform shows it over the app (Android). */
+  onClosed?: () => void;
+  webView?: WebViewPlatform;
+}
+
+/** The support team's hosted chat page in a web view, with the signed-in person as the chat's visitor. */
+export function CustomTawkWidget({
+  chatUrl,
+  visitorName,
+  visitorEmail,
+  onLoad,
+  onClosed,
+  webView = defaultWebView,
+}: CustomTawkWidgetProps) {
+  const [loading, setLoading] = useState(true);
+  const mountedRef = useMountedRef();
+  const containerRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ visitorName, visitorEmail, onLoad, onClosed });
+  useEffect(() => {
+    latest.current = { visitorName, visitorEmail, onLoad, onClosed };
+  });
+
+  useEffect(() => {
+    const controller = webView.createController({ title: 'Ayuda y Soporte' });
+    controller.setJavaScriptMode('unrestricted');
+    controller.setBackgroundColor('transparent');
+    controller.setNavigationDelegate({
+      onPageStarted: () => undefined,
+      onPageFinished: () => {
+        setVisitor(controller, latest.current.visitorName, latest.current.visitorEmail);
+        if (mountedRef.current) setLoading(false);
+        latest.current.onLoad();
+      },
+      onWebResourceError: (error) => log(`Webview error: ${error.description}`),
+      onClosed: () => latest.current.onClosed?.(),
+    });
+    if (containerRef.current) controller.attachTo(containerRef.current);
+    controller.loadRequest(chatUrl);
+    return () => controller.dispose();
+  }, [webView, chatUrl, mountedRef]);
+
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', background: 'transparent' }}>
+      <Box ref={containerRef} data-testid="chat-view" sx={{ position: 'absolute', inset: 0 }} />
+      {loading && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress aria-label="Cargando chat" />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Not awaited: a page that cannot take the script runs the chat without the visitor. */
+function setVisitor(controller: WebViewController, name: string, email: string): void {
+  controller
+    .runJavaScript(buildVisitorScript(name, email))
+    .catch((e: unknown) => log(`Tawk visitor not set: ${e instanceof Error ? e.message : String(e)}`));
+}

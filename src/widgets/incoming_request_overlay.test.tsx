@@ -1,0 +1,402 @@
+import { act, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import type { UserProfile } from '../models/auth_models';
+import type { ServiceOrder } from '../models/service_order_model';
+import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
+import { audioPlayers } from '../platform/audio';
+import { FakeAudioPlayer } from '../platform/audio/fake';
+import { FakeBackButton } from '../platform/back_button/fake';
+import { FakeFirestore } from '../platform/firestore/fake';
+import { logger } from '../platform/logger';
+import { MemoryLogSink } from '../platform/logger/fake';
+import { FakeRealtimeClient } from '../platform/realtime/fake';
+import { ActiveOrderService } from '../services/active_order_service';
+import { backend, json, networkDown, realApi, type SeenRequest } from '../services/api/test_kit';
+import { LocationService } from '../services/location_service';
+import { PusherEvent, PusherService } from '../services/pusher_service';
+import { StorageService } from '../services/storage_service';
+import {
+  buildOrder,
+  buildProvider,
+  buildUser,
+  orderJson,
+  signInTestUser,
+  signOutTestUser,
+} from '../test/factories';
+import { snacksShown } from '../test/snacks';
+import { AppNavigator, navigatorKey } from '../utils/navigator';
+import type { JsonObject } from '../utils/json_readers';
+import {
+  IncomingRequestOverlay,
+  IncomingRequestOverlayController,
+  IncomingRequestOverlayState,
+} from './incoming_request_overlay';
+import { SnackBarHost } from './snack_bar_host';
+
+vi.mock('./order_location_map', () => ({ default: () => <div data-testid="order-map" /> }));
+
+let client: FakeRealtimeClient;
+let lifecycle: FakeAppLifecycle;
+let pushOrders: Subject<ServiceOrder>;
+let registerDevice: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let startTracking: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+let stopTracking: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let seen: SeenRequest[];
+/** How the backend answers; change per test. */
+let answers: {
+  accept: () => Response | Promise<Response>;
+  order: (id: number) => JsonObject | null;
+};
+
+beforeAll(async () => {
+  // loaded ahead, so that lazily loaded screens appear without real waiting under fake timers
+  await import('../screens/provider_order_in_progress_screen');
+  await import('./order_location_map');
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  logger.setSink(new MemoryLogSink());
+  vi.spyOn(audioPlayers, 'create').mockImplementation(() => new FakeAudioPlayer());
+  startTracking = vi.fn(() => Promise.resolve(true));
+  stopTracking = vi.fn(() => Promise.resolve());
+  vi.spyOn(LocationService.instance, 'startLocationTracking').mockImplementation(startTracking);
+  vi.spyOn(LocationService.instance, 'stopLocationTracking').mockImplementation(stopTracking);
+
+  answers = {
+    accept: () => json({ status: 'success', message: 'Orden aceptada', data: orderJson({ status: 1 }) }),
+    order: () => null,
+  };
+  seen = backend((request) => {
+    const query = new URLSearchParams(request.query);
+    switch (query.get('action')) {
+      case 'accept_service_order':
+        return answers.accept();
+      case 'reject_service_order':
+        return json({ status: 'success', message: '' });
+      case 'get_service_order': {
+        const order = answers.order(Number(query.get('id')));
+        return order
+          ? json({ status: 'success', message: '', data: order })
+          : json({ status: 'error', message: 'x' }, 404);
+      }
+      default:
+        return json({ status: 'success', message: '', data: { orders: [] } });
+    }
+  });
+
+  client = new FakeRealtimeClient();
+  lifecycle = new FakeAppLifecycle();
+  pushOrders = new Subject<ServiceOrder>();
+  registerDevice = vi.fn<() => Promise<void>>(() => Promise.resolve());
+  PusherService.resetForTests({
+    clientFactory: () => client,
+    storage: { getUser: () => StorageService.instance.getUser() },
+    // the same lifecycle as the host, heard first, as in the app
+    lifecycle,
+  });
+  ActiveOrderService.resetForTests({ api: realApi(), firestore: new FakeFirestore() });
+  IncomingRequestOverlayState.resetForTests({
+    pusher: PusherService.instance,
+    notifications: { registerDeviceOnServer: registerDevice, incomingOrderStream: pushOrders },
+    activeOrders: ActiveOrderService.instance,
+    location: LocationService.instance,
+    api: realApi(),
+    storage: { getUser: () => StorageService.instance.getUser() },
+    lifecycle,
+  });
+});
+
+afterEach(() => {
+  IncomingRequestOverlayState.resetForTests();
+  PusherService.resetForTests();
+  ActiveOrderService.resetForTests();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Lets promises, HTTP answers and lazily loaded screens land without moving the clock. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+async function startApp(user: UserProfile | null): Promise<void> {
+  if (user) await signInTestUser(user);
+  else signOutTestUser();
+  render(
+    <IncomingRequestOverlay>
+      <AppNavigator home={() => <h1>Inicio</h1>} backButton={new FakeBackButton()} />
+      <SnackBarHost />
+    </IncomingRequestOverlay>,
+  );
+  await settle();
+}
+
+async function offerByRealtime(order: JsonObject, channel = 'provider-21'): Promise<void> {
+  act(() => {
+    client.deliver(channel, PusherEvent.newServiceOrder, order);
+  });
+  await settle();
+}
+
+async function tap(name: string): Promise<void> {
+  act(() => screen.getByRole('button', { name }).click());
+  await settle();
+}
+
+function popups(): number {
+  return screen.queryAllByRole('button', { name: 'ACEPTAR SERVICIO' }).length;
+}
+
+function sent(action: string): number {
+  return seen.filter((r) => r.query.includes(`action=${action}`)).length;
+}
+
+describe('offering new orders to a provider', () => {
+  it('opens one popup for an order that arrives by realtime event and by push', async () => {
+    await startApp(buildProvider({ id: 21 }));
+    expect(registerDevice).toHaveBeenCalledTimes(1);
+    expect(client.channels).toEqual(new Set(['provider-21']));
+
+    await offerByRealtime(orderJson({ id: 501 }));
+    act(() => pushOrders.next(buildOrder({ id: 501 })));
+    await settle();
+    expect(popups()).toBe(1);
+
+    // After it has closed, the same order still in status created is offered again.
+    await tap('Rechazar Solicitud');
+    expect(popups()).toBe(0);
+    act(() => pushOrders.next(buildOrder({ id: 501 })));
+    await settle();
+    expect(popups()).toBe(1);
+  });
+
+  it.each([1, 2, -1])('drops an order in status %i', async (status) => {
+    await startApp(buildProvider({ id: 21 }));
+    await offerByRealtime(orderJson({ id: 502, status }));
+    expect(popups()).toBe(0);
+  });
+
+  it('never offers anything to a client', async () => {
+    await startApp(buildUser({ id: 7 }));
+    expect(client.channels).toEqual(new Set(['client-7']));
+    await offerByRealtime(orderJson({ id: 503 }), 'client-7');
+    act(() => pushOrders.next(buildOrder({ id: 503 })));
+    await settle();
+    expect(popups()).toBe(0);
+  });
+
+  it('goes on with the realtime set-up when the push registration fails', async () => {
+    registerDevice.mockRejectedValue(new Error('FIS_AUTH_ERROR'));
+    await startApp(buildProvider({ id: 21 }));
+    expect(client.channels).toEqual(new Set(['provider-21']));
+    await offerByRealtime(orderJson({ id: 505 }));
+    expect(popups()).toBe(1);
+  });
+
+  it('sets nothing up without a signed-in user', async () => {
+    await startApp(null);
+    expect(client.calls).toEqual([]);
+    expect(registerDevice).not.toHaveBeenCalled();
+    act(() => pushOrders.next(buildOrder({ id: 504 })));
+    await settle();
+    expect(popups()).toBe(0);
+  });
+});
+
+describe('the provider’s answer', () => {
+  beforeEach(async () => {
+    await startApp(buildProvider({ id: 21 }));
+    await offerByRealtime(orderJson({ id: 510 }));
+  });
+
+  it('accepts, closes the progress and opens the order', async () => {
+    await tap('ACEPTAR SERVICIO');
+    expect(sent('accept_service_order')).toBe(1);
+    expect(sent('reject_service_order')).toBe(0);
+    expect(screen.getByTestId('ProviderOrderInProgressScreen')).toHaveTextContent('Orden #510');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(navigatorKey.current!.routes().map((r) => r.kind)).toEqual(['page', 'page']);
+    expect(stopTracking).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Response, string, number | undefined]>([
+    [
+      'a refusal shows the backend’s message',
+      () => json({ status: 'error', message: 'Orden tomada' }),
+      'Orden tomada',
+      undefined,
+    ],
+    [
+      'a refusal without message shows the default',
+      () => json({ status: 'error', message: '' }),
+      'Error al aceptar orden',
+      undefined,
+    ],
+    ['a lost request shows its own text for 4 s', () => networkDown(), 'Error al aceptar la orden', 4000],
+  ])('%s, opens nothing and stops the reporting it started', async (_case, reply, message, durationMs) => {
+    answers.accept = reply;
+    await tap('ACEPTAR SERVICIO');
+    expect(snacksShown()).toEqual([{ message, color: 'error', ...(durationMs ? { durationMs } : {}) }]);
+    expect(screen.queryByTestId('ProviderOrderInProgressScreen')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(navigatorKey.current!.routes()).toHaveLength(1);
+    expect(stopTracking).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves running a reporting that the acceptance did not start', async () => {
+    startTracking.mockResolvedValue(false);
+    answers.accept = () => json({ status: 'error', message: 'Orden tomada' });
+    await tap('ACEPTAR SERVICIO');
+    expect(stopTracking).not.toHaveBeenCalled();
+  });
+
+  it('keeps the popup counted as open until the acceptance has finished', async () => {
+    let release!: () => void;
+    answers.accept = () =>
+      new Promise<Response>((resolve) => {
+        release = () => resolve(json({ status: 'error', message: 'Orden tomada' }));
+      });
+    await tap('ACEPTAR SERVICIO');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+
+    // Another order while the acceptance is under way: no popup over the progress.
+    act(() => pushOrders.next(buildOrder({ id: 511 })));
+    await settle();
+    expect(popups()).toBe(0);
+
+    release();
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(navigatorKey.current!.routes()).toHaveLength(1);
+    act(() => pushOrders.next(buildOrder({ id: 512 })));
+    await settle();
+    expect(popups()).toBe(1);
+  });
+
+  it('rejects on expiry, 31 s after the offer', async () => {
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(sent('reject_service_order')).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await settle();
+    expect(sent('reject_service_order')).toBe(1);
+    expect(popups()).toBe(0);
+  });
+
+  it('sends one answer however fast the taps come', async () => {
+    act(() => {
+      screen.getByRole('button', { name: 'ACEPTAR SERVICIO' }).click();
+      screen.getByRole('button', { name: 'Rechazar Solicitud' }).click();
+    });
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(40_000));
+    expect(sent('accept_service_order')).toBe(1);
+    expect(sent('reject_service_order')).toBe(0);
+  });
+});
+
+describe('the active order and the order events', () => {
+  it('fetches and holds an order when nothing is held, in the provider role for the provider’s own order', async () => {
+    answers.order = (id) => orderJson({ id, status: 2, provider: { id: 21, nombre: 'Carla' } });
+    await startApp(buildProvider({ id: 21 }));
+    act(
+      () =>
+        void client.deliver('provider-21', PusherEvent.orderStatusUpdated, { order_id: '520', status: 2 }),
+    );
+    await settle();
+    expect(ActiveOrderService.instance.currentOrder?.id).toBe(520);
+    expect(ActiveOrderService.instance.isProviderRole).toBe(true);
+  });
+
+  it('holds a client’s order in the client role', async () => {
+    answers.order = (id) => orderJson({ id, status: 1, provider: { id: 21, nombre: 'Carla' } });
+    await startApp(buildUser({ id: 7 }));
+    act(
+      () =>
+        void client.deliver('client-7', PusherEvent.providerAssigned, {
+          order_id: 521,
+          provider: { id: 21 },
+        }),
+    );
+    await settle();
+    expect(ActiveOrderService.instance.currentOrder?.id).toBe(521);
+    expect(ActiveOrderService.instance.isProviderRole).toBe(false);
+  });
+
+  it('asks nothing about an order other than the one held', async () => {
+    await startApp(buildUser({ id: 7 }));
+    ActiveOrderService.instance.setActiveOrder(buildOrder({ id: 530, status: 1 }));
+    act(() => void client.deliver('client-7', PusherEvent.orderStatusUpdated, { order_id: 531, status: 2 }));
+    await settle();
+    expect(sent('get_service_order')).toBe(0);
+    expect(ActiveOrderService.instance.currentOrder?.id).toBe(530);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a cancellation', PusherEvent.orderCancelled, { order_id: 540 }],
+    ['a completion', PusherEvent.orderCompleted, { order_id: '540' }],
+  ])('clears the held order on %s without asking the backend', async (_case, event, data) => {
+    await startApp(buildUser({ id: 7 }));
+    ActiveOrderService.instance.setActiveOrder(buildOrder({ id: 540, status: 2 }));
+    act(() => void client.deliver('client-7', event, data));
+    await settle();
+    expect(ActiveOrderService.instance.currentOrder).toBeNull();
+    expect(sent('get_service_order')).toBe(0);
+  });
+
+  it('clears the held order when a re-read finds it finished', async () => {
+    answers.order = (id) => orderJson({ id, status: -1 });
+    await startApp(buildUser({ id: 7 }));
+    ActiveOrderService.instance.setActiveOrder(buildOrder({ id: 541, status: 2 }));
+    act(() => void client.deliver('client-7', PusherEvent.orderReassigning, { order_id: 541 }));
+    await settle();
+    expect(ActiveOrderService.instance.currentOrder).toBeNull();
+  });
+});
+
+describe('app lifecycle', () => {
+  it('disconnects on pause and subscribes the channel again on resume', async () => {
+    await startApp(buildUser({ id: 7 }));
+    act(() => lifecycle.emit('paused'));
+    await settle();
+    expect(client.state).toBe('DISCONNECTED');
+    expect(client.channels.size).toBe(0);
+    act(() => lifecycle.emit('resumed'));
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    expect(client.channels).toEqual(new Set(['client-7']));
+    expect(client.state).toBe('CONNECTED');
+  });
+});
+
+describe('reinitialize after a sign-in', () => {
+  it('ends the old user’s set-up and connects the new user at once', async () => {
+    await startApp(buildProvider({ id: 21 }));
+    ActiveOrderService.instance.setActiveOrder(buildOrder({ id: 550, status: 2 }), { isProviderRole: true });
+
+    await signInTestUser(buildUser({ id: 7 }));
+    await act(() => IncomingRequestOverlayController.reinitialize());
+    await settle();
+
+    expect(ActiveOrderService.instance.currentOrder).toBeNull();
+    expect(client.state).toBe('CONNECTED');
+    expect(client.channels).toEqual(new Set(['client-7']));
+    expect(registerDevice).toHaveBeenCalledTimes(2);
+    // The provider's streams no longer reach the host.
+    act(() => pushOrders.next(buildOrder({ id: 551 })));
+    await settle();
+    expect(popups()).toBe(0);
+  });
+
+  it('stays idle when nobody is signed in any more', async () => {
+    await startApp(buildProvider({ id: 21 }));
+    signOutTestUser();
+    await act(() => IncomingRequestOverlayController.reinitialize());
+    await act(() => vi.advanceTimersByTimeAsync(130_000));
+    await settle();
+    expect(client.channels.size).toBe(0);
+    act(() => pushOrders.next(buildOrder({ id: 552 })));
+    await settle();
+    expect(popups()).toBe(0);
+  });
+});
