@@ -18,12 +18,27 @@ export default tseslint.config(
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Only src/platform/ may call fetch.' }],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@capacitor-*/*', '@capawesome*/*', '@capgo/*', '@aparajita/*'], message: 'Only src/platform/ imports a plugin.' }] },
+        {
+          patterns: [
+            {
+              regex:
+                '^(@capacitor/.*|@capacitor-[^/]+/.*|capacitor-.*|@capawesome[^/]*/.*|@capgo/.*|@aparajita/.*|firebase(/.*)?|pusher-js|canvas-confetti)$',
+              message: 'Only src/platform/ reaches device and service SDKs.',
+            },
+          ],
+        },
       ],
     },
   },
   {
-    files: ['src/platform/**', 'dev/**', 'e2e/**', 'capacitor.config.ts', '**/*.test.{ts,tsx}', 'src/test/**'],
+    files: [
+      'src/platform/**',
+      'dev/**',
+      'e2e/**',
+      'capacitor.config.ts',
+      '**/*.test.{ts,tsx}',
+      'src/test/**',
+    ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
   },
   {

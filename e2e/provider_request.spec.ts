@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { SEEDED_ACCOUNTS, signedInPhoneContext, standinControls } from '../dev/standin_controls.mjs';
+import { onlyLoopback, openSubscribed } from './support';
 
 /**
  * A provider is offered a new order while the app is open, and accepts it, against the stand-ins that
@@ -17,11 +18,9 @@ test('a signed-in provider sees the offer with its countdown and accepts it', as
     origin,
   );
   const page = await context.newPage();
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  await page.goto('/');
+  await onlyLoopback(page);
+  // the offer goes out only once the provider's channel is confirmed, so it can't be missed
+  await openSubscribed(page, `provider-${SEEDED_ACCOUNTS.provider.id}`);
   await expect(page.getByText('Proveedor')).toBeVisible({ timeout: 15_000 });
 
   const created = await controls.act(SEEDED_ACCOUNTS.client.email, 'create_service_order', {
@@ -42,8 +41,8 @@ test('a signed-in provider sees the offer with its countdown and accepts it', as
   await expect(page.getByRole('button', { name: 'ACEPTAR SERVICIO' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Av. Francisco de Miranda 10')).toBeVisible();
   const first = Number(await page.getByRole('timer').textContent());
-  await page.waitForTimeout(2_100);
-  expect(Number(await page.getByRole('timer').textContent())).toBeLessThan(first);
+  expect(first).toBeGreaterThan(0);
+  await expect.poll(async () => Number(await page.getByRole('timer').textContent())).toBeLessThan(first);
 
   await page.getByRole('button', { name: 'ACEPTAR SERVICIO' }).click();
   const actions = async () =>

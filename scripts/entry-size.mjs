@@ -9,5 +9,7 @@ if (!entry) {
 } else {
   const code = readFileSync(`dist/${entry}`);
   const chunks = readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length;
-  console.log(`entry chunk ${entry}: ${(code.length / 1024).toFixed(1)} kB, gzip ${(gzipSync(code).length / 1024).toFixed(1)} kB (${chunks} JS chunks)`);
+  console.log(
+    `entry chunk ${entry}: ${(code.length / 1024).toFixed(1)} kB, gzip ${(gzipSync(code).length / 1024).toFixed(1)} kB (${chunks} JS chunks)`,
+  );
 }

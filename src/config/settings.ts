@@ -67,9 +67,17 @@ export const settings = {
   /** Public key of the project's web-push certificate (browser push); the SDK's default key when absent. */
   firebaseVapidKey: optionalText('VITE_FIREBASE_VAPID_KEY'),
   /** Map tiles, with {z}, {x} and {y}. */
-  mapTilesUrl: text('VITE_MAP_TILES_URL', 'http://127.0.0.1:8787/dev/tiles/{z}/{x}/{y}.png', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  mapTilesUrl: text(
+    'VITE_MAP_TILES_URL',
+    'http://127.0.0.1:8787/dev/tiles/{z}/{x}/{y}.png',
+    'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  ),
   /** Browser geocoder (Nominatim-style /search and /reverse). */
-  geocoderUrl: text('VITE_GEOCODER_URL', 'http://127.0.0.1:8787/dev/geocoder', 'https://nominatim.openstreetmap.org'),
+  geocoderUrl: text(
+    'VITE_GEOCODER_URL',
+    'http://127.0.0.1:8787/dev/geocoder',
+    'https://nominatim.openstreetmap.org',
+  ),
   /** External directions page; the destination goes in its query. */
   directionsUrl: text('VITE_DIRECTIONS_URL', 'https://www.google.com/maps/dir/'),
   /** Generated-initials avatar service; the name goes in the query key `name`. */

@@ -1,11 +1,19 @@
-import { AppException, failureText, withoutExceptionPrefixes, withoutFirstExceptionPrefix } from './app_exception';
+import {
+  AppException,
+  failureText,
+  withoutExceptionPrefixes,
+  withoutFirstExceptionPrefix,
+} from './app_exception';
 
 describe('failure texts', () => {
   it.each([
     [new AppException('Sin red'), 'Exception: Sin red'],
     [new TypeError('x is undefined'), 'Exception: x is undefined'],
     ['texto', 'Exception: texto'],
-    [new AppException(`Error de conexión: ${failureText(new AppException('caído'))}`), 'Exception: Error de conexión: Exception: caído'],
+    [
+      new AppException(`Error de conexión: ${failureText(new AppException('caído'))}`),
+      'Exception: Error de conexión: Exception: caído',
+    ],
   ])('%s reads as %s', (error, text) => {
     expect(failureText(error)).toBe(text);
   });

@@ -6,7 +6,10 @@ const SECRET_KEY =
   '(?:password|contrase(?:ñ|n)a|new_password|password_confirmation|current_password|token|auth_token|access_token|refresh_token|reset_token|fcm_token|device_token|api_key|secret|authorization|cookie|set-cookie|verification_code|reset_code)';
 
 const JSON_PAIR = new RegExp(`("${SECRET_KEY}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
-const ESCAPED_JSON_PAIR = new RegExp(`(\\\\"${SECRET_KEY}\\\\"\\s*:\\s*)(\\\\"(?:[^\\\\]|\\\\[^"])*\\\\"|[^,}\\]\\s\\\\]+)`, 'gi');
+const ESCAPED_JSON_PAIR = new RegExp(
+  `(\\\\"${SECRET_KEY}\\\\"\\s*:\\s*)(\\\\"(?:[^\\\\]|\\\\[^"])*\\\\"|[^,}\\]\\s\\\\]+)`,
+  'gi',
+);
 const QUERY_PAIR = new RegExp(`([?&;]${SECRET_KEY}=)([^&\\s#]*)`, 'gi');
 const HEADER_LINE = /((?:authorization|cookie|set-cookie)\s*[:=]\s*)([^\n,}]+)/gi;
 const BEARER = /(Bearer\s+)[A-Za-z0-9\-._~+/=|]+/gi;

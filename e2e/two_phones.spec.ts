@@ -1,0 +1,116 @@
+import { expect, test } from '@playwright/test';
+import { SEEDED_ACCOUNTS, signedInPhoneContext, standinControls } from '../dev/standin_controls.mjs';
+import { onlyLoopback, openSubscribed } from './support';
+
+/**
+ * Two phones on one order: the client's hub and the provider's app, each with its own sign-in, realtime
+ * connection and backend calls, against the stand-ins that the Playwright config starts.
+ */
+const origin = process.env.STANDIN_BACKEND_ORIGIN ?? 'http://127.0.0.1:8787';
+const controls = standinControls(origin);
+const client = SEEDED_ACCOUNTS.client;
+const provider = SEEDED_ACCOUNTS.provider;
+const here = { latitude: 10.48, longitude: -66.9 };
+
+interface LoggedRequest {
+  action?: string;
+  via?: string;
+  user_id?: number | null;
+  status?: number;
+  reply?: { status?: string };
+}
+
+interface ActReply<T> {
+  status: number;
+  body: { status: string; message?: string; data: T };
+}
+
+test('the client’s hub follows the order a provider accepts on another phone, without reloading', async ({
+  browser,
+}) => {
+  await controls.reset();
+  const clientContext = await signedInPhoneContext(browser, client, {}, origin);
+  const providerContext = await signedInPhoneContext(
+    browser,
+    provider,
+    { geolocation: here, permissions: ['geolocation'] },
+    origin,
+  );
+  await onlyLoopback(clientContext);
+  await onlyLoopback(providerContext);
+
+  const clientPage = await clientContext.newPage();
+  const providerPage = await providerContext.newPage();
+  let clientLoads = 0;
+  clientPage.on('load', () => (clientLoads += 1));
+
+  await Promise.all([
+    openSubscribed(clientPage, `client-${client.id}`),
+    openSubscribed(providerPage, `provider-${provider.id}`),
+  ]);
+  const tabs = clientPage.locator('.MuiBottomNavigation-root');
+  await expect(tabs.getByRole('button')).toHaveText(['Inicio', 'Reservas', 'Mensajes', 'Perfil']);
+  await expect(providerPage.getByText('Proveedor')).toBeVisible({ timeout: 15_000 });
+
+  const created = (await controls.act(client.email, 'create_service_order', {
+    body: {
+      service_id: 12,
+      city_id: 3,
+      scheduled_date: new Date().toISOString().slice(0, 10),
+      scheduled_time: 'asap',
+      payment_method: 'efectivo',
+      ...here,
+      address: 'Av. Francisco de Miranda 10',
+      gmt_timezone: 'GMT-04:00',
+    },
+  })) as ActReply<{ id: number }>;
+  expect(created.status).toBe(201);
+  const orderId = created.body.data.id;
+
+  // the offer, with its running countdown
+  const accept = providerPage.getByRole('button', { name: 'ACEPTAR SERVICIO' });
+  await expect(accept).toBeVisible({ timeout: 10_000 });
+  await expect(providerPage.getByText('Av. Francisco de Miranda 10')).toBeVisible();
+  const countdown = providerPage.getByRole('timer');
+  const first = Number(await countdown.textContent());
+  expect(first).toBeGreaterThan(0);
+  await expect
+    .poll(async () => Number(await countdown.textContent()), { timeout: 5_000 })
+    .toBeLessThan(first);
+
+  // a booking made elsewhere reaches the client's hub only through the order's events
+  const banner = clientPage.getByTestId('active-order-banner');
+  await expect(banner).toHaveCount(0);
+
+  await accept.click();
+  const acceptsFromTheApp = async () =>
+    ((await controls.log()) as LoggedRequest[]).filter(
+      (entry) => entry.action === 'accept_service_order' && entry.via === undefined,
+    );
+  await expect.poll(async () => (await acceptsFromTheApp()).length).toBe(1);
+  const [sent] = await acceptsFromTheApp();
+  expect(sent).toMatchObject({ user_id: provider.id, status: 200, reply: { status: 'success' } });
+  const stored = (await controls.act(client.email, 'get_service_order', {
+    query: { id: orderId },
+  })) as ActReply<{ status: number; provider: { id: number } | null }>;
+  expect(stored.body.data).toMatchObject({ status: 1, provider: { id: provider.id } });
+  await expect(accept).toHaveCount(0);
+  await expect(providerPage.getByText('Error al aceptar', { exact: false })).toHaveCount(0);
+
+  await expect(banner).toBeVisible({ timeout: 10_000 });
+  await expect(banner).toHaveAttribute('data-tone', 'client');
+  await expect(banner).toContainText('Manicura Gel');
+  await expect(banner).toContainText('Profesional asignado');
+
+  const stepped = (await controls.act(provider.email, 'update_service_status', {
+    body: { service_order_id: orderId, status: 2 },
+  })) as ActReply<unknown>;
+  expect(stepped.status).toBe(200);
+  await expect(banner).toContainText('En camino', { timeout: 10_000 });
+  await expect(banner).not.toContainText('Profesional asignado');
+  await expect(banner).toHaveAttribute('data-tone', 'client');
+
+  expect(clientLoads).toBe(1);
+  await clientContext.close();
+  await providerContext.close();
+});
