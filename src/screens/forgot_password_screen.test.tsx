@@ -63,11 +63,17 @@ async function typeCode(user: UserEvent, code: string) {
   await user.keyboard(code);
 }
 
+/** The code step is drawn and has put the focus in its first box (typing may start). */
+async function codeStepShown() {
+  await screen.findByText('Verificar');
+  await waitFor(() => expect(box(0)).toHaveFocus());
+}
+
 async function sendByEmail(user: UserEvent, email = 'ana@correo.com') {
   await user.click(screen.getByLabelText('Correo electrónico'));
   await user.paste(email);
   await user.click(screen.getByRole('button', { name: 'Enviar código' }));
-  await screen.findByText('Verificar');
+  await codeStepShown();
 }
 
 async function sendByPhone(user: UserEvent, phone: string, code?: string) {
@@ -79,7 +85,7 @@ async function sendByPhone(user: UserEvent, phone: string, code?: string) {
   await user.click(screen.getByLabelText('Teléfono'));
   await user.paste(phone);
   await user.click(screen.getByRole('button', { name: 'Enviar código' }));
-  await screen.findByText('Verificar');
+  await codeStepShown();
 }
 
 async function choosePassword(user: UserEvent, password: string, confirmation = password) {

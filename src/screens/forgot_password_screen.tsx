@@ -1,12 +1,8 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import MessageOutlinedIcon from '@mui/icons-material/MessageOutlined';
-import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
-import { useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { ApiService } from '../services/api_service';
 import { brandColors } from '../theme/tokens';
 import { failureText, withoutFirstExceptionPrefix } from '../utils/app_exception';
@@ -20,10 +16,11 @@ import {
   validateRecoveryPhone,
 } from '../utils/recovery_validators';
 import { RECOVERY_PHONE_CODES } from '../utils/register_options';
+import { useExclusiveRequest } from '../utils/use_exclusive_request';
 import { useMountedRef } from '../utils/use_mounted';
-import { AccountLogo, AccountPage, FrostedCard, PrimaryButton } from '../widgets/account_page';
+import { EmailField, PasswordField, PhoneNumberField } from '../widgets/account_fields';
+import { AccountHeading, AccountPage, FrostedCard, PrimaryButton } from '../widgets/account_page';
 import { CodeBoxes } from '../widgets/code_boxes';
-import { ChoiceField, LabelledField } from '../widgets/labelled_field';
 import { RecoveryStepIndicator } from '../widgets/recovery_step_indicator';
 import { showSnackBar } from '../widgets/snack_bar_host';
 
@@ -75,8 +72,6 @@ export function ForgotPasswordScreen({ api: givenApi }: ForgotPasswordScreenProp
 
   const [step, setStep] = useState<RecoveryStep>('sendCode');
   const [channel, setChannel] = useState<Channel>('email');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [destination, setDestination] = useState<Destination | null>(null);
   const [resetToken, setResetToken] = useState<string | null>(null);
   const [email, setEmail] = useState('');
@@ -91,20 +86,12 @@ export function ForgotPasswordScreen({ api: givenApi }: ForgotPasswordScreenProp
 
   const stepIndex = RECOVERY_STEPS.indexOf(step);
 
-  /** Runs one request at a time; the flag is cleared only while the page is shown. */
-  const whileBusy = async (request: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await request();
-    } catch (e) {
-      if (mounted.current) showError(withoutFirstExceptionPrefix(failureText(e)));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  // one request at a time
+  const {
+    busy,
+    isRunning,
+    run: whileBusy,
+  } = useExclusiveRequest((e) => showError(withoutFirstExceptionPrefix(failureText(e))));
 
   const handleSendCode = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -130,7 +117,7 @@ export function ForgotPasswordScreen({ api: givenApi }: ForgotPasswordScreenProp
 
   const handleVerifyCode = async (entered: string) => {
     // one check at a time: boxes completed again while a check runs send nothing
-    if (busyRef.current) return;
+    if (isRunning()) return;
     const problem = validateRecoveryCode(entered);
     if (problem) return showError(problem);
     await whileBusy(async () => {
@@ -201,11 +188,7 @@ export function ForgotPasswordScreen({ api: givenApi }: ForgotPasswordScreenProp
   return (
     <AccountPage>
       <Box sx={{ height: '5vh' }} />
-      <AccountLogo width={120} />
-      <Typography variant="h4" component="h1" sx={{ textAlign: 'center', fontWeight: 700, mt: 2 }}>
-        {TITLES[step]}
-      </Typography>
-      <Typography sx={{ textAlign: 'center', color: brandColors.textGrey }}>{subtitle}</Typography>
+      <AccountHeading title={TITLES[step]} subtitle={subtitle} logoWidth={120} />
       <RecoveryStepIndicator count={RECOVERY_STEPS.length} current={stepIndex} />
       <Box sx={{ mb: 3 }}>
         <FrostedCard>
@@ -213,32 +196,15 @@ export function ForgotPasswordScreen({ api: givenApi }: ForgotPasswordScreenProp
             <Box component="form" noValidate onSubmit={(e) => void handleSendCode(e)} sx={columnSx}>
               <ChannelTabs channel={channel} onChange={setChannel} />
               {channel === 'email' ? (
-                <LabelledField
-                  label="Correo electrónico"
-                  value={email}
-                  onChange={setEmail}
-                  icon={<EmailOutlinedIcon />}
-                  inputMode="email"
-                  autoComplete="email"
-                />
+                <EmailField value={email} onChange={setEmail} />
               ) : (
-                <Box sx={{ display: 'flex', gap: 1.5 }}>
-                  <ChoiceField
-                    name="Código de país"
-                    value={phoneCode}
-                    options={phoneCodeOptions}
-                    onChange={setPhoneCode}
-                    sx={{ width: 120, flexShrink: 0 }}
-                  />
-                  <LabelledField
-                    label="Teléfono"
-                    value={phone}
-                    onChange={setPhone}
-                    icon={<PhoneOutlinedIcon />}
-                    inputMode="tel"
-                    autoComplete="tel-national"
-                  />
-                </Box>
+                <PhoneNumberField
+                  codeOptions={phoneCodeOptions}
+                  code={phoneCode}
+                  onCodeChange={setPhoneCode}
+                  number={phone}
+                  onNumberChange={setPhone}
+                />
               )}
               <Typography sx={{ color: brandColors.textGrey, fontSize: 14, textAlign: 'center' }}>
                 Te enviaremos un código de verificación para que puedas restablecer tu acceso.
@@ -340,35 +306,5 @@ function ChannelTabs({ channel, onChange }: { channel: Channel; onChange: (chann
         );
       })}
     </Box>
-  );
-}
-
-interface PasswordFieldProps {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  hidden: boolean;
-  onToggle: () => void;
-}
-
-function PasswordField({ label, value, onChange, hidden, onToggle }: PasswordFieldProps) {
-  return (
-    <LabelledField
-      label={label}
-      value={value}
-      onChange={onChange}
-      icon={<LockOutlinedIcon />}
-      hidden={hidden}
-      autoComplete="new-password"
-      endAdornment={
-        <IconButton
-          aria-label={`${hidden ? 'Mostrar' : 'Ocultar'} ${label.toLowerCase()}`}
-          onClick={onToggle}
-          edge="end"
-        >
-          {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-        </IconButton>
-      }
-    />
   );
 }

@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '../config/settings';
@@ -9,6 +9,7 @@ import type { WebViewPlatform } from '../platform/web_view';
 import { useRoute } from '../utils/navigator';
 import { useMountedRef } from '../utils/use_mounted';
 import { CustomTawkWidget } from '../widgets/custom_tawk_widget';
+import { SpinnerOverlay } from '../widgets/spinner_overlay';
 
 /** How long the chat page may take before the error view shows. */
 export const CHAT_LOAD_LIMIT_MS = 15_000;
@@ -114,19 +115,7 @@ export function HelpSupportScreen({ userName, userEmail, webView }: HelpSupportS
             onClosed={() => route.pop()}
             webView={webView}
           />
-          {loading && (
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'grid',
-                placeItems: 'center',
-                pointerEvents: 'none',
-              }}
-            >
-              <CircularProgress />
-            </Box>
-          )}
+          {loading && <SpinnerOverlay />}
         </Box>
       )}
     </Box>

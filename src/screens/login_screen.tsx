@@ -14,20 +14,24 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { LoginRequest, type UserProfile } from '../models/auth_models';
-import { log } from '../platform/logger';
 import { ApiService } from '../services/api_service';
-import { NotificationService } from '../services/notification_service';
-import { StorageService } from '../services/storage_service';
 import { brandColors } from '../theme/tokens';
 import { failureText, withoutExceptionPrefixes } from '../utils/app_exception';
 import { validateEmail, validateLoginPassword } from '../utils/form_validators';
 import { lazyScreen } from '../utils/lazy_screen';
 import { useNavigator, useRoute } from '../utils/navigator';
+import { startSignedInSession } from '../utils/signed_in_session';
+import { useExclusiveRequest } from '../utils/use_exclusive_request';
 import { useMountedRef } from '../utils/use_mounted';
-import { AccountLogo, AccountPage, FrostedCard, PrimaryButton } from '../widgets/account_page';
-import { IncomingRequestOverlayController } from '../widgets/incoming_request_overlay';
+import {
+  AccountHeading,
+  AccountPage,
+  AccountSwitchLink,
+  FrostedCard,
+  PrimaryButton,
+} from '../widgets/account_page';
 import { showSnackBar } from '../widgets/snack_bar_host';
 
 const ForgotPasswordScreen = lazyScreen(() =>
@@ -61,23 +65,10 @@ export function LoginScreen({ api: givenApi }: LoginScreenProps = {}) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
-  const attempt = useRef(false);
-
-  /** The app-wide set-up for the new user; the sign-in already holds, so a failure here is only logged. */
-  const setUpSignedInApp = async () => {
-    try {
-      await IncomingRequestOverlayController.reinitialize();
-    } catch (e) {
-      log(`${PREFIX}error al preparar la conexión en tiempo real: ${failureText(e)}`);
-    }
-    try {
-      await NotificationService.instance.registerDeviceOnServer();
-    } catch (e) {
-      log(`${PREFIX}error al registrar el dispositivo: ${failureText(e)}`);
-    }
-  };
+  const submission = useExclusiveRequest((e) =>
+    showSnackBar({ message: withoutExceptionPrefixes(failureText(e)), color: 'error' }),
+  );
 
   const leave = (user: UserProfile) => {
     const own = navigator.routes().find((r) => r.key === route.key);
@@ -92,28 +83,17 @@ export function LoginScreen({ api: givenApi }: LoginScreenProps = {}) {
 
   const handleLogin = async (event?: FormEvent) => {
     event?.preventDefault();
-    if (attempt.current) return;
+    if (submission.isRunning()) return;
     const found: FieldErrors = { email: validateEmail(email), password: validateLoginPassword(password) };
     setErrors(found);
     if (found.email || found.password) return;
 
-    attempt.current = true;
-    setBusy(true);
-    try {
-      const response = await api.login(new LoginRequest(email.trim(), password));
-      const { token, user } = response.data;
-      await StorageService.instance.saveToken(token);
-      await StorageService.instance.saveUser(user);
-      await setUpSignedInApp();
+    await submission.run(async () => {
+      const { data } = await api.login(new LoginRequest(email.trim(), password));
+      await startSignedInSession(data, PREFIX);
       if (!mounted.current) return;
-      leave(user);
-    } catch (e) {
-      if (!mounted.current) return;
-      showSnackBar({ message: withoutExceptionPrefixes(failureText(e)), color: 'error' });
-    } finally {
-      attempt.current = false;
-      if (mounted.current) setBusy(false);
-    }
+      leave(data.user);
+    });
   };
 
   const comingSoon = () => showSnackBar({ message: 'Próximamente disponible', durationMs: 4000 });
@@ -121,25 +101,15 @@ export function LoginScreen({ api: givenApi }: LoginScreenProps = {}) {
   return (
     <AccountPage
       footer={
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          <Typography sx={{ color: brandColors.textGrey }}>¿No tienes cuenta? </Typography>
-          <Button
-            onClick={() => void navigator.push(() => <RegisterScreen />)}
-            sx={{ color: brandColors.pink, fontWeight: 700, textTransform: 'none', minWidth: 0, px: 0.5 }}
-          >
-            Regístrate
-          </Button>
-        </Box>
+        <AccountSwitchLink
+          question="¿No tienes cuenta?"
+          action="Regístrate"
+          onClick={() => void navigator.push(() => <RegisterScreen />)}
+        />
       }
     >
       <Box sx={{ height: '5vh' }} />
-      <AccountLogo />
-      <Typography variant="h4" component="h1" sx={{ textAlign: 'center', fontWeight: 700, mt: 2 }}>
-        Bienvenido/a
-      </Typography>
-      <Typography sx={{ textAlign: 'center', color: brandColors.textGrey, mb: 3 }}>
-        Tu salón profesional en casa
-      </Typography>
+      <AccountHeading title="Bienvenido/a" subtitle="Tu salón profesional en casa" />
       <Box component="form" noValidate onSubmit={(e) => void handleLogin(e)} sx={{ mb: 3 }}>
         <FrostedCard>
           <TextField
@@ -188,7 +158,7 @@ export function LoginScreen({ api: givenApi }: LoginScreenProps = {}) {
               },
             }}
           />
-          <PrimaryButton type="submit" busy={busy}>
+          <PrimaryButton type="submit" busy={submission.busy}>
             Iniciar Sesión
           </PrimaryButton>
           <Button

@@ -1,20 +1,12 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
-import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
-import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import PublicIcon from '@mui/icons-material/Public';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { Box, Button, IconButton, Switch, Typography } from '@mui/material';
+import { Box, IconButton, Switch, Typography } from '@mui/material';
 import { useMemo, useRef, useState, type FormEvent } from 'react';
 import { filePicker as defaultFilePicker, type FilePicker, type PickedFile } from '../platform/file_picker';
-import { log } from '../platform/logger';
 import { ApiService } from '../services/api_service';
-import { NotificationService } from '../services/notification_service';
-import { StorageService } from '../services/storage_service';
 import { brandColors } from '../theme/tokens';
 import { failureText, withoutExceptionPrefixes } from '../utils/app_exception';
 import { validateEmail } from '../utils/form_validators';
@@ -29,11 +21,19 @@ import {
 } from '../utils/register_options';
 import { buildRegisterRequest } from '../utils/register_request';
 import { validateAge, validateFullName, validateNewAccountPassword } from '../utils/register_validators';
+import { startSignedInSession } from '../utils/signed_in_session';
+import { useExclusiveRequest } from '../utils/use_exclusive_request';
 import { useMountedRef } from '../utils/use_mounted';
 import { useProviderCatalogue } from '../utils/use_provider_catalogue';
-import { AccountLogo, AccountPage, FrostedCard, PrimaryButton } from '../widgets/account_page';
+import { EmailField, PasswordField, PhoneNumberField } from '../widgets/account_fields';
+import {
+  AccountHeading,
+  AccountPage,
+  AccountSwitchLink,
+  FrostedCard,
+  PrimaryButton,
+} from '../widgets/account_page';
 import { IdentityDocumentTile } from '../widgets/identity_document_tile';
-import { IncomingRequestOverlayController } from '../widgets/incoming_request_overlay';
 import { ChoiceField, LabelledField } from '../widgets/labelled_field';
 import { ProviderServicePicker } from '../widgets/provider_service_picker';
 import { showSnackBar } from '../widgets/snack_bar_host';
@@ -86,14 +86,15 @@ export function RegisterScreen({ api: givenApi, filePicker = defaultFilePicker }
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [isProvider, setIsProvider] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const submission = useExclusiveRequest((e) =>
+    showSnackBar({ message: withoutExceptionPrefixes(failureText(e)), color: 'error' }),
+  );
 
   const [pickedFile, setPickedFile] = useState<PickedFile | null>(null);
   const [documentUrl, setDocumentUrl] = useState<string | null>(null);
   const [uploading, setUploading] = useState(false);
   const uploadingRef = useRef(false);
-  const attempt = useRef(false);
 
   const toggleProvider = (on: boolean) => {
     setIsProvider(on);
@@ -132,23 +133,9 @@ export function RegisterScreen({ api: givenApi, filePicker = defaultFilePicker }
     }
   };
 
-  /** The app-wide set-up for the new user, as after a sign-in; the account already exists, so a failure is only logged. */
-  const setUpSignedInApp = async () => {
-    try {
-      await IncomingRequestOverlayController.reinitialize();
-    } catch (e) {
-      log(`${PREFIX}error al preparar la conexión en tiempo real: ${failureText(e)}`);
-    }
-    try {
-      await NotificationService.instance.registerDeviceOnServer();
-    } catch (e) {
-      log(`${PREFIX}error al registrar el dispositivo: ${failureText(e)}`);
-    }
-  };
-
   const handleRegister = async (event?: FormEvent) => {
     event?.preventDefault();
-    if (attempt.current) return;
+    if (submission.isRunning()) return;
     const found: FieldErrors = {
       name: validateFullName(name),
       age: validateAge(age),
@@ -173,9 +160,7 @@ export function RegisterScreen({ api: givenApi, filePicker = defaultFilePicker }
       return;
     }
 
-    attempt.current = true;
-    setBusy(true);
-    try {
+    await submission.run(async () => {
       const request = buildRegisterRequest({
         name,
         documentType,
@@ -190,13 +175,10 @@ export function RegisterScreen({ api: givenApi, filePicker = defaultFilePicker }
         documentUrl,
         selectedServiceIds: catalogue.selectedServiceIds,
       });
-      const response = await api.register(request);
-      const { token, user } = response.data;
-      await StorageService.instance.saveToken(token);
-      await StorageService.instance.saveUser(user);
-      await setUpSignedInApp();
+      const { data } = await api.register(request);
+      await startSignedInSession(data, PREFIX);
       if (!mounted.current) return;
-      if (user.isProvider) {
+      if (data.user.isProvider) {
         void navigator.pushAndRemoveUntil(
           () => <ProviderDashboardScreen />,
           () => false,
@@ -204,13 +186,7 @@ export function RegisterScreen({ api: givenApi, filePicker = defaultFilePicker }
       } else {
         void navigator.pushNamedAndRemoveUntil('/home', () => false);
       }
-    } catch (e) {
-      if (!mounted.current) return;
-      showSnackBar({ message: withoutExceptionPrefixes(failureText(e)), color: 'error' });
-    } finally {
-      attempt.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -220,13 +196,7 @@ export function RegisterScreen({ api: givenApi, filePicker = defaultFilePicker }
           <ArrowBackIcon />
         </IconButton>
       </Box>
-      <AccountLogo width={120} />
-      <Typography variant="h4" component="h1" sx={{ textAlign: 'center', fontWeight: 700, mt: 2 }}>
-        Crea tu cuenta
-      </Typography>
-      <Typography sx={{ textAlign: 'center', color: brandColors.textGrey, mb: 3 }}>
-        Regístrate para empezar a cuidarte
-      </Typography>
+      <AccountHeading title="Crea tu cuenta" subtitle="Regístrate para empezar a cuidarte" logoWidth={120} />
       <Box component="form" noValidate onSubmit={(e) => void handleRegister(e)} sx={{ mb: 2 }}>
         <FrostedCard>
           <LabelledField
@@ -268,49 +238,21 @@ export function RegisterScreen({ api: givenApi, filePicker = defaultFilePicker }
             onChange={setCountry}
             sx={{ width: '100%' }}
           />
-          <LabelledField
-            label="Correo electrónico"
-            value={email}
-            onChange={setEmail}
-            icon={<EmailOutlinedIcon />}
-            inputMode="email"
-            autoComplete="email"
-            error={errors.email}
+          <EmailField value={email} onChange={setEmail} error={errors.email} />
+          <PhoneNumberField
+            codeOptions={phoneCodeOptions}
+            code={phoneCode}
+            onCodeChange={setPhoneCode}
+            number={phone}
+            onNumberChange={setPhone}
           />
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <ChoiceField
-              name="Código de país"
-              value={phoneCode}
-              options={phoneCodeOptions}
-              onChange={setPhoneCode}
-              sx={{ width: 120, flexShrink: 0 }}
-            />
-            <LabelledField
-              label="Teléfono"
-              value={phone}
-              onChange={setPhone}
-              icon={<PhoneOutlinedIcon />}
-              inputMode="tel"
-              autoComplete="tel-national"
-            />
-          </Box>
-          <LabelledField
+          <PasswordField
             label="Contraseña"
             value={password}
             onChange={setPassword}
-            icon={<LockOutlinedIcon />}
             hidden={passwordHidden}
-            autoComplete="new-password"
+            onToggle={() => setPasswordHidden((hidden) => !hidden)}
             error={errors.password}
-            endAdornment={
-              <IconButton
-                aria-label={passwordHidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                onClick={() => setPasswordHidden((hidden) => !hidden)}
-                edge="end"
-              >
-                {passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-              </IconButton>
-            }
           />
           <Box
             sx={{
@@ -344,19 +286,13 @@ export function RegisterScreen({ api: givenApi, filePicker = defaultFilePicker }
               </>
             )}
           </Box>
-          <PrimaryButton type="submit" busy={busy}>
+          <PrimaryButton type="submit" busy={submission.busy}>
             Crear Cuenta
           </PrimaryButton>
         </FrostedCard>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', pb: 3 }}>
-        <Typography sx={{ color: brandColors.textGrey }}>¿Ya tienes cuenta? </Typography>
-        <Button
-          onClick={() => route.pop()}
-          sx={{ color: brandColors.pink, fontWeight: 700, textTransform: 'none', minWidth: 0, px: 0.5 }}
-        >
-          Inicia Sesión
-        </Button>
+      <Box sx={{ pb: 3 }}>
+        <AccountSwitchLink question="¿Ya tienes cuenta?" action="Inicia Sesión" onClick={() => route.pop()} />
       </Box>
     </AccountPage>
   );

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Paper, type ButtonProps } from '@mui/material';
+import { Box, Button, CircularProgress, Paper, Typography, type ButtonProps } from '@mui/material';
 import type { ReactNode } from 'react';
 import { brandColors } from '../theme/tokens';
 
@@ -90,5 +90,48 @@ export function AccountLogo({ width = 160 }: { width?: number }) {
       alt="Velora"
       sx={{ width, display: 'block', mx: 'auto' }}
     />
+  );
+}
+
+export interface AccountHeadingProps {
+  title: ReactNode;
+  subtitle: ReactNode;
+  /** The logo's width above the title. */
+  logoWidth?: number;
+}
+
+/** The logo, the page's title and the grey line under it. */
+export function AccountHeading({ title, subtitle, logoWidth }: AccountHeadingProps) {
+  return (
+    <>
+      <AccountLogo width={logoWidth} />
+      <Typography variant="h4" component="h1" sx={{ textAlign: 'center', fontWeight: 700, mt: 2 }}>
+        {title}
+      </Typography>
+      <Typography sx={{ textAlign: 'center', color: brandColors.textGrey, mb: 3 }}>{subtitle}</Typography>
+    </>
+  );
+}
+
+export interface AccountSwitchLinkProps {
+  /** The grey question before the link. */
+  question: string;
+  /** The pink link's label. */
+  action: string;
+  onClick: () => void;
+}
+
+/** "¿…tienes cuenta?" and the pink link to the other account page. */
+export function AccountSwitchLink({ question, action, onClick }: AccountSwitchLinkProps) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <Typography sx={{ color: brandColors.textGrey }}>{question} </Typography>
+      <Button
+        onClick={onClick}
+        sx={{ color: brandColors.pink, fontWeight: 700, textTransform: 'none', minWidth: 0, px: 0.5 }}
+      >
+        {action}
+      </Button>
+    </Box>
   );
 }

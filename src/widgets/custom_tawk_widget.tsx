@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../platform/logger';
 import {
@@ -7,6 +7,7 @@ import {
   type WebViewPlatform,
 } from '../platform/web_view';
 import { useMountedRef } from '../utils/use_mounted';
+import { SpinnerOverlay } from './spinner_overlay';
 import { buildVisitorScript } from './tawk_visitor_script';
 
 export interface CustomTawkWidgetProps {
@@ -60,19 +61,7 @@ export function CustomTawkWidget({
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', background: 'transparent' }}>
       <Box ref={containerRef} data-testid="chat-view" sx={{ position: 'absolute', inset: 0 }} />
-      {loading && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <CircularProgress aria-label="Cargando chat" />
-        </Box>
-      )}
+      {loading && <SpinnerOverlay label="Cargando chat" />}
     </Box>
   );
 }

@@ -1,15 +1,15 @@
-import { Geolocation as Plugin, type PermissionStatus, type Position } from '@capacitor/geolocation';
+import { Geolocation as Plugin, type PermissionStatus } from '@capacitor/geolocation';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { withDistanceFilter } from './distance';
 import { fromPermissionState } from './permission';
-import {
-  DEFAULT_POSITION_TIMEOUT_MS,
-  type GeoPosition,
-  type Geolocation,
-  type LocationPermission,
-  type PositionRequest,
-  type PositionWatch,
-  type WatchRequest,
+import { readOptions, toGeoPosition, watchOptions } from './position';
+import type {
+  GeoPosition,
+  Geolocation,
+  LocationPermission,
+  PositionRequest,
+  PositionWatch,
+  WatchRequest,
 } from './types';
 
 /** The plugin's error code for a location service that is switched off. */
@@ -28,15 +28,6 @@ function toPermission(status: PermissionStatus): LocationPermission {
   // precise or approximate location both count as granted
   if (status.location === 'granted' || status.coarseLocation === 'granted') return 'granted';
   return fromPermissionState(status.location);
-}
-
-function toPosition(position: Position): GeoPosition {
-  return {
-    latitude: position.coords.latitude,
-    longitude: position.coords.longitude,
-    accuracy: position.coords.accuracy,
-    timestamp: position.timestamp,
-  };
 }
 
 /** Android: @capacitor/geolocation (fused location provider); the settings page through capacitor-native-settings. */
@@ -60,12 +51,8 @@ export class CapacitorGeolocation implements Geolocation {
   }
 
   async getCurrentPosition(request: PositionRequest = {}): Promise<GeoPosition> {
-    const position = await Plugin.getCurrentPosition({
-      enableHighAccuracy: request.accuracy === 'high',
-      timeout: request.timeoutMs ?? DEFAULT_POSITION_TIMEOUT_MS,
-      maximumAge: 0,
-    });
-    return toPosition(position);
+    const position = await Plugin.getCurrentPosition(readOptions(request));
+    return toGeoPosition(position);
   }
 
   watchPosition(
@@ -75,14 +62,11 @@ export class CapacitorGeolocation implements Geolocation {
   ): PositionWatch {
     let cancelled = false;
     const deliver = withDistanceFilter(request.distanceFilterM, onPosition);
-    const id = Plugin.watchPosition(
-      { enableHighAccuracy: request.accuracy === 'high', maximumAge: 0 },
-      (position, error) => {
-        if (cancelled) return;
-        if (error !== undefined && error !== null) onError(error);
-        else if (position) deliver(toPosition(position));
-      },
-    );
+    const id = Plugin.watchPosition(watchOptions(request), (position, error) => {
+      if (cancelled) return;
+      if (error !== undefined && error !== null) onError(error);
+      else if (position) deliver(toGeoPosition(position));
+    });
     // a failure to start the watch reaches the error callback
     id.catch((error: unknown) => {
       if (!cancelled) onError(error);

@@ -1,26 +1,17 @@
 import { log } from '../logger';
 import { withDistanceFilter } from './distance';
 import { fromPermissionState } from './permission';
-import {
-  DEFAULT_POSITION_TIMEOUT_MS,
-  type GeoPosition,
-  type Geolocation,
-  type LocationPermission,
-  type PositionRequest,
-  type PositionWatch,
-  type WatchRequest,
+import { readOptions, toGeoPosition, watchOptions } from './position';
+import type {
+  GeoPosition,
+  Geolocation,
+  LocationPermission,
+  PositionRequest,
+  PositionWatch,
+  WatchRequest,
 } from './types';
 
 const PERMISSION_DENIED = 1;
-
-function toPosition(position: GeolocationPosition): GeoPosition {
-  return {
-    latitude: position.coords.latitude,
-    longitude: position.coords.longitude,
-    accuracy: position.coords.accuracy,
-    timestamp: position.timestamp,
-  };
-}
 
 /** The browser's errors are not `Error`s; give them a message the app can show and log. */
 function toError(error: GeolocationPositionError): Error {
@@ -67,13 +58,9 @@ export class WebGeolocation implements Geolocation {
         return;
       }
       this.nav.geolocation.getCurrentPosition(
-        (position) => resolve(toPosition(position)),
+        (position) => resolve(toGeoPosition(position)),
         (error) => reject(Object.assign(toError(error), { code: error.code })),
-        {
-          enableHighAccuracy: request.accuracy === 'high',
-          timeout: request.timeoutMs ?? DEFAULT_POSITION_TIMEOUT_MS,
-          maximumAge: 0,
-        },
+        readOptions(request),
       );
     });
   }
@@ -92,12 +79,12 @@ export class WebGeolocation implements Geolocation {
     const deliver = withDistanceFilter(request.distanceFilterM, onPosition);
     const id = geolocation.watchPosition(
       (position) => {
-        if (!cancelled) deliver(toPosition(position));
+        if (!cancelled) deliver(toGeoPosition(position));
       },
       (error) => {
         if (!cancelled) onError(toError(error));
       },
-      { enableHighAccuracy: request.accuracy === 'high', maximumAge: 0 },
+      watchOptions(request),
     );
     return {
       cancel() {

@@ -17,13 +17,48 @@ import {
   type CreateServiceRequest,
   type UpdateServiceStatusRequest,
 } from '../../models/service_order_model';
+import type { HttpResponse } from '../../platform/http';
 import { log } from '../../platform/logger';
 import { failureText } from '../../utils/app_exception';
+import type { JsonObject } from '../../utils/json_readers';
 import { writeJson } from '../../utils/json_writer';
 import type { ApiFrame } from './frame';
 import { decodeReply, refusalMessage, replyObject, stackOf } from './reply';
 
 type OrderRole = 'client' | 'provider';
+
+const OK: readonly number[] = [200];
+const OK_OR_CREATED: readonly number[] = [200, 201];
+
+interface ReplyReading<T> {
+  /** The HTTP codes whose reply is the record. */
+  accepted: readonly number[];
+  record: (json: JsonObject) => T;
+  /** What any other code gives, from the reply's `message`. */
+  refusal: (message: string) => T;
+  /** The refusal text when the reply has no `message`. */
+  fallback: string;
+}
+
+/** An accepted reply as its record, any other as a refusal; the body must be JSON either way. */
+function readReply<T>(response: HttpResponse, reading: ReplyReading<T>): T {
+  const reply = decodeReply(response.body);
+  if (reading.accepted.includes(response.status)) return reading.record(replyObject(reply));
+  return reading.refusal(refusalMessage(reply, reading.fallback));
+}
+
+function orderListError(message: string): ServiceOrderListResponse {
+  return new ServiceOrderListResponse({ status: 'error', message, orders: [] });
+}
+
+function readOrderList(response: HttpResponse): ServiceOrderListResponse {
+  return readReply(response, {
+    accepted: OK,
+    record: (json) => ServiceOrderListResponse.fromJson(json),
+    refusal: orderListError,
+    fallback: 'Error al obtener órdenes',
+  });
+}
 
 const LIST_LOG = {
   client: { prefix: '🟢 CLIENT ORDERS', name: 'getMyServiceOrders' },
@@ -37,21 +72,11 @@ export async function getOrderList(frame: ApiFrame, role: OrderRole): Promise<Se
     const response = await frame.authenticatedGet(ApiConfig.myServiceOrdersUri(role));
     log(`${prefix} RESPONSE STATUS: ${response.status}`);
     log(`${prefix} RESPONSE BODY: ${response.body}`);
-    const reply = decodeReply(response.body);
-    if (response.status === 200) return ServiceOrderListResponse.fromJson(replyObject(reply));
-    return new ServiceOrderListResponse({
-      status: 'error',
-      message: refusalMessage(reply, 'Error al obtener órdenes'),
-      orders: [],
-    });
+    return readOrderList(response);
   } catch (e) {
     log(`🔴 ERROR EN ${name}: ${failureText(e)}`);
     log(`🔴 STACK TRACE: ${stackOf(e)}`);
-    return new ServiceOrderListResponse({
-      status: 'error',
-      message: `Error al cargar órdenes: ${failureText(e)}`,
-      orders: [],
-    });
+    return orderListError(`Error al cargar órdenes: ${failureText(e)}`);
   }
 }
 
@@ -60,13 +85,7 @@ export async function getAvailableOrders(frame: ApiFrame): Promise<ServiceOrderL
   try {
     const response = await frame.authenticatedGet(ApiConfig.getAvailableOrdersUri());
     log(`Raw response body: ${response.body}`);
-    const reply = decodeReply(response.body);
-    if (response.status === 200) return ServiceOrderListResponse.fromJson(replyObject(reply));
-    return new ServiceOrderListResponse({
-      status: 'error',
-      message: refusalMessage(reply, 'Error al obtener órdenes'),
-      orders: [],
-    });
+    return readOrderList(response);
   } catch (e) {
     log(`🔴 ERROR getAvailableOrders: ${failureText(e)}`);
     throw e;
@@ -76,11 +95,11 @@ export async function getAvailableOrders(frame: ApiFrame): Promise<ServiceOrderL
 export async function getServiceOrder(frame: ApiFrame, id: number): Promise<GetServiceResponse> {
   try {
     const response = await frame.authenticatedGet(ApiConfig.getServiceOrderUri(id));
-    const reply = decodeReply(response.body);
-    if (response.status === 200) return GetServiceResponse.fromJson(replyObject(reply));
-    return new GetServiceResponse({
-      status: 'error',
-      message: refusalMessage(reply, 'Error al obtener orden'),
+    return readReply(response, {
+      accepted: OK,
+      record: (json) => GetServiceResponse.fromJson(json),
+      refusal: (message) => new GetServiceResponse({ status: 'error', message }),
+      fallback: 'Error al obtener orden',
     });
   } catch (e) {
     log(`🔴 ERROR: ${failureText(e)}`);
@@ -109,11 +128,11 @@ async function changeOrder(frame: ApiFrame, change: OrderChange): Promise<Update
       log(`${change.logReply} RESPONSE STATUS: ${response.status}`);
       log(`${change.logReply} RESPONSE BODY: ${response.body}`);
     }
-    const reply = decodeReply(response.body);
-    if (response.status === 200) return UpdateServiceStatusResponse.fromJson(replyObject(reply));
-    return new UpdateServiceStatusResponse({
-      status: 'error',
-      message: refusalMessage(reply, change.fallback),
+    return readReply(response, {
+      accepted: OK,
+      record: (json) => UpdateServiceStatusResponse.fromJson(json),
+      refusal: (message) => new UpdateServiceStatusResponse({ status: 'error', message }),
+      fallback: change.fallback,
     });
   } catch (e) {
     log(`${change.failurePrefix}${failureText(e)}`);
@@ -190,12 +209,11 @@ export async function createServiceOrder(
     const response = await frame.authenticatedPost(url, body);
     log(`🔵 RESPONSE STATUS: ${response.status}`);
     log(`🔵 RESPONSE BODY: ${response.body}`);
-    const reply = decodeReply(response.body);
-    if (response.status === 200 || response.status === 201)
-      return CreateServiceResponse.fromJson(replyObject(reply));
-    return new CreateServiceResponse({
-      status: 'error',
-      message: refusalMessage(reply, 'Error al crear orden de servicio'),
+    return readReply(response, {
+      accepted: OK_OR_CREATED,
+      record: (json) => CreateServiceResponse.fromJson(json),
+      refusal: (message) => new CreateServiceResponse({ status: 'error', message }),
+      fallback: 'Error al crear orden de servicio',
     });
   } catch (e) {
     log(`🔴 ERROR: ${failureText(e)}`);
@@ -218,11 +236,12 @@ export async function createServiceExtraOrder(
     log(`🔵 EXTRA ORDER RESPONSE BODY: ${response.body}`);
     if (response.body === '')
       return CreateServiceExtraOrderResponse.error(`Error del servidor (${response.status})`);
-    const reply = decodeReply(response.body);
-    if (response.status === 200 || response.status === 201) {
-      return CreateServiceExtraOrderResponse.fromJson(replyObject(reply));
-    }
-    return CreateServiceExtraOrderResponse.error(refusalMessage(reply, 'Error al crear orden de extras'));
+    return readReply(response, {
+      accepted: OK_OR_CREATED,
+      record: (json) => CreateServiceExtraOrderResponse.fromJson(json),
+      refusal: (message) => CreateServiceExtraOrderResponse.error(message),
+      fallback: 'Error al crear orden de extras',
+    });
   } catch (e) {
     log(`🔴 ERROR createServiceExtraOrder: ${failureText(e)}`);
     return CreateServiceExtraOrderResponse.error(failureText(e));
@@ -233,10 +252,12 @@ export async function createServiceExtraOrder(
 export async function getPaymentMethods(frame: ApiFrame, cityId: number): Promise<GetPaymentMethodsResponse> {
   try {
     const response = await frame.authenticatedGet(ApiConfig.getPaymentMethodsUri(cityId));
-    const reply = decodeReply(response.body);
-    if (response.status === 200) return GetPaymentMethodsResponse.fromJson(replyObject(reply));
-    refusalMessage(reply, 'Error al obtener métodos de pago');
-    return new GetPaymentMethodsResponse([]);
+    return readReply(response, {
+      accepted: OK,
+      record: (json) => GetPaymentMethodsResponse.fromJson(json),
+      refusal: () => new GetPaymentMethodsResponse([]),
+      fallback: 'Error al obtener métodos de pago',
+    });
   } catch (e) {
     log(`🔴 ERROR getPaymentMethods: ${failureText(e)}`);
     throw e;
@@ -256,10 +277,12 @@ export async function getServiceExtras(
     log(`🔵 EXTRAS RESPONSE STATUS: ${response.status}`);
     log(`🔵 EXTRAS RESPONSE BODY: ${response.body}`);
     if (response.body === '') return GetServiceExtrasResponse.empty();
-    const reply = decodeReply(response.body);
-    if (response.status === 200) return GetServiceExtrasResponse.fromJson(replyObject(reply));
-    refusalMessage(reply, 'Error al obtener extras');
-    return GetServiceExtrasResponse.empty();
+    return readReply(response, {
+      accepted: OK,
+      record: (json) => GetServiceExtrasResponse.fromJson(json),
+      refusal: () => GetServiceExtrasResponse.empty(),
+      fallback: 'Error al obtener extras',
+    });
   } catch (e) {
     log(`🔴 ERROR getServiceExtras: ${failureText(e)}`);
     return GetServiceExtrasResponse.empty();
