@@ -50,6 +50,7 @@ let answers: {
 
 beforeAll(async () => {
   // loaded ahead, so that lazily loaded screens appear without real waiting under fake timers
+  await import('./incoming_request_host');
   await import('../screens/provider_order_in_progress_screen');
   await import('./order_location_map');
 });
@@ -386,6 +387,50 @@ describe('reinitialize after a sign-in', () => {
     act(() => pushOrders.next(buildOrder({ id: 551 })));
     await settle();
     expect(popups()).toBe(0);
+  });
+
+  it('applies a reinitialize that comes before the host is set up once, after the set-up', async () => {
+    await signInTestUser(buildUser({ id: 7 }));
+    ActiveOrderService.instance.setActiveOrder(buildOrder({ id: 553, status: 2 }));
+    const disconnect = vi.spyOn(PusherService.instance, 'disconnect');
+    const { unmount } = render(
+      <IncomingRequestOverlay>
+        <AppNavigator home={() => <h1>Inicio</h1>} backButton={new FakeBackButton()} />
+      </IncomingRequestOverlay>,
+    );
+    expect(IncomingRequestOverlayState.current).toBeNull();
+
+    let finished = false;
+    void IncomingRequestOverlayController.reinitialize().then(() => {
+      finished = true;
+    });
+    await settle();
+
+    expect(finished).toBe(true);
+    expect(IncomingRequestOverlayState.current).not.toBeNull();
+    // The reinitialisation ran on the host: the held order is forgotten and the client was disconnected once.
+    expect(ActiveOrderService.instance.currentOrder).toBeNull();
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(client.state).toBe('CONNECTED');
+    expect(client.channels).toEqual(new Set(['client-7']));
+    unmount();
+    expect(IncomingRequestOverlayState.current).toBeNull();
+  });
+
+  it('sets nothing up for an overlay gone before its host was ready, nor on a later reinitialize', async () => {
+    await signInTestUser(buildProvider({ id: 21 }));
+    const { unmount } = render(
+      <IncomingRequestOverlay>
+        <AppNavigator home={() => <h1>Inicio</h1>} backButton={new FakeBackButton()} />
+      </IncomingRequestOverlay>,
+    );
+    unmount();
+    await settle();
+    await act(() => IncomingRequestOverlayController.reinitialize());
+    await settle();
+    expect(IncomingRequestOverlayState.current).toBeNull();
+    expect(client.calls).toEqual([]);
+    expect(registerDevice).not.toHaveBeenCalled();
   });
 
   it('stays idle when nobody is signed in any more', async () => {

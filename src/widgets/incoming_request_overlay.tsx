@@ -1,379 +1,71 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, type ReactNode } from 'react';
-import type { Observable, Subscription } from 'rxjs';
-import type { UserProfile } from '../models/auth_models';
-import { ServiceStatus, type ServiceOrder } from '../models/service_order_model';
-import { appLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
 import { log } from '../platform/logger';
-import {
-  ProviderRequestPopup,
-  providerRequestPopupDialogOptions,
-  type PopupAcceptance,
-} from '../screens/provider_request_popup';
-import { ActiveOrderService } from '../services/active_order_service';
-import { ApiService } from '../services/api_service';
-import { LocationService } from '../services/location_service';
-import { NotificationService } from '../services/notification_service';
-import { PusherService } from '../services/pusher_service';
-import { StorageService } from '../services/storage_service';
 import { failureText } from '../utils/app_exception';
-import { readInt, type JsonObject } from '../utils/json_readers';
-import { lazyScreen } from '../utils/lazy_screen';
 import { navigatorKey } from '../utils/navigator';
-import type { RouteHandle } from '../utils/navigator_types';
-import { useRoute } from '../utils/navigator';
-import { showSnackBar } from './snack_bar_host';
+import type { OverlayDeps } from './incoming_request_host';
 
-const ProviderOrderInProgressScreen = lazyScreen(() =>
-  import('../screens/provider_order_in_progress_screen').then((m) => m.ProviderOrderInProgressScreen),
-);
+// The host's code, with the realtime client, the backend client and the popup, is loaded apart from the
+// first screen's code: when the overlay mounts, or when `reinitialize` comes first.
+type HostModule = typeof import('./incoming_request_host');
 
-const TAG = '🎯 Overlay: ';
+let hostModule: Promise<HostModule> | null = null;
 
-function olog(text: string): void {
-  log(TAG + text);
+function loadHostModule(): Promise<HostModule> {
+  if (!hostModule) {
+    const loading = import('./incoming_request_host');
+    hostModule = loading;
+    // a failed load is tried again by the next caller
+    loading.catch(() => {
+      if (hostModule === loading) hostModule = null;
+    });
+  }
+  return hostModule;
 }
 
-const FINISHED_STATUSES: readonly ServiceStatus[] = [
-  ServiceStatus.completed,
-  ServiceStatus.rated,
-  ServiceStatus.cancelled,
-];
-
-/** The backend calls the host makes. */
-export interface OverlayApi {
-  acceptServiceOrder: ApiService['acceptServiceOrder'];
-  rejectServiceOrder: ApiService['rejectServiceOrder'];
-  getServiceOrder: ApiService['getServiceOrder'];
-}
-
-/** What the host works with; tests replace parts through `IncomingRequestOverlayState.resetForTests`. */
-export interface OverlayDeps {
-  pusher: PusherService;
-  notifications: Pick<NotificationService, 'registerDeviceOnServer' | 'incomingOrderStream'>;
-  activeOrders: ActiveOrderService;
-  location: Pick<LocationService, 'stopLocationTracking'>;
-  api: OverlayApi;
-  storage: { getUser(): Promise<UserProfile | null> };
-  lifecycle: AppLifecycle;
-}
-
-function defaultDeps(): OverlayDeps {
-  return {
-    pusher: PusherService.instance,
-    notifications: NotificationService.instance,
-    activeOrders: ActiveOrderService.instance,
-    location: LocationService.instance,
-    api: new ApiService(),
-    storage: { getUser: () => StorageService.instance.getUser() },
-    lifecycle: appLifecycle,
-  };
-}
-
-/** One offered order: open from its dialog's opening until the dialog is closed and its accept is done. */
-interface PopupSession {
-  holds: number;
-  answered: boolean;
-}
-
-type SubscriptionName =
-  | 'pusherNewOrder'
-  | 'pushNewOrder'
-  | 'statusUpdated'
-  | 'providerAssigned'
-  | 'orderCancelled'
-  | 'orderCompleted'
-  | 'orderReassigning';
+/** The mounted overlay's host being loaded and set up; settles (never fails) once it is. */
+let hostSetUp: Promise<void> | null = null;
 
 /**
- * The app-wide realtime host: push registration and the realtime connection for the stored user, the
- * offer of each new order to a provider (one popup at a time), the provider's answer to the backend, and
- * the active order kept in step with the order events.
+ * The app-wide realtime host's state object, as the rest of the app sees it: the navigator key, the
+ * host that exists now and its lifecycle. Its work is done by `IncomingRequestHost`.
  */
-export class IncomingRequestOverlayState {
+export abstract class IncomingRequestOverlayState {
   /** The app's only navigator key. */
   static readonly navigatorKey = navigatorKey;
 
-  /** The host that exists now (the one mounted). */
+  /** The host that exists now (the one mounted and set up). */
   static current: IncomingRequestOverlayState | null = null;
 
-  private static depsForTests: Partial<OverlayDeps> | null = null;
+  private static testDeps: Partial<OverlayDeps> | null = null;
 
   /** The next host is built with these parts (the others as in the app); no argument: the app's own. */
   static resetForTests(deps: Partial<OverlayDeps> | null = null): void {
-    IncomingRequestOverlayState.depsForTests = deps;
+    IncomingRequestOverlayState.testDeps = deps;
   }
 
-  static create(): IncomingRequestOverlayState {
-    return new IncomingRequestOverlayState({
-      ...defaultDeps(),
-      ...(IncomingRequestOverlayState.depsForTests ?? {}),
-    });
+  /** The parts given to `resetForTests`, if any. */
+  static get depsForTests(): Partial<OverlayDeps> | null {
+    return IncomingRequestOverlayState.testDeps;
   }
 
-  private readonly subscriptions = new Map<SubscriptionName, Subscription>();
-  private popup: PopupSession | null = null;
-  /** Grows at every reinitialisation and at disposal: a set-up of an earlier round stops where it is. */
-  private round = 0;
-  private stopLifecycle: (() => void) | null = null;
+  abstract initState(): void;
 
-  constructor(private readonly deps: OverlayDeps) {}
+  abstract dispose(): void;
 
-  /** True from a popup's opening until it has closed and its acceptance (if any) has finished. */
-  get popupVisible(): boolean {
-    return this.popup !== null;
-  }
-
-  initState(): void {
-    this.stopLifecycle = this.deps.lifecycle.onLifecycle((state) => {
-      if (state === 'resumed') void this.deps.pusher.connectForCurrentUser();
-      else if (state === 'paused') void this.deps.pusher.disconnect();
-    });
-    IncomingRequestOverlayState.current = this;
-    void this._initializeService();
-  }
-
-  dispose(): void {
-    this.round += 1;
-    if (IncomingRequestOverlayState.current === this) IncomingRequestOverlayState.current = null;
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
-    this.cancelSubscriptions();
-    void this.deps.pusher.disconnect();
-    this.deps.activeOrders.stop();
-  }
-
-  /** Ends the old user's subscriptions and connection, then sets everything up for the stored user. */
-  async reinitialize(): Promise<void> {
-    this.round += 1;
-    this.cancelSubscriptions();
-    // Waited for, so that the new user's connection is not undone by the end of the old one.
-    await this.deps.pusher.disconnect();
-    // Only forgotten here: another sign-in does not end the order for the other party.
-    this.deps.activeOrders.clear({ keepMirror: true });
-    this.popup = null;
-    await this._initializeService();
-  }
-
-  private async _initializeService(): Promise<void> {
-    const round = this.round;
-    let user: UserProfile | null;
-    try {
-      user = await this.deps.storage.getUser();
-    } catch (e) {
-      olog(`error leyendo usuario: ${failureText(e)}`);
-      user = null;
-    }
-    if (round !== this.round) return;
-    if (!user) {
-      // Nobody signed in: no channel of an earlier user may come back through a reconnection.
-      this.deps.pusher.forgetCurrentChannel();
-      return;
-    }
-    const { pusher, notifications } = this.deps;
-    notifications.registerDeviceOnServer().catch((e: unknown) => {
-      olog(`error registrando dispositivo: ${failureText(e)}`);
-    });
-    this.listen(
-      'statusUpdated',
-      pusher.orderStatusUpdateStream,
-      (map) => void this._onGlobalStatusUpdate(map),
-    );
-    this.listen(
-      'providerAssigned',
-      pusher.providerAssignedStream,
-      (map) => void this._onGlobalStatusUpdate(map),
-    );
-    this.listen('orderCancelled', pusher.orderCancelledStream, (id) => this._onGlobalOrderCancelled(id));
-    this.listen('orderCompleted', pusher.orderCompletedStream, (map) => this._onGlobalOrderCompleted(map));
-    this.listen(
-      'orderReassigning',
-      pusher.orderReassigningStream,
-      (map) => void this._onGlobalStatusUpdate(map),
-    );
-    if (user.esProveedor === 1) {
-      this.listen('pusherNewOrder', pusher.incomingOrderStream, (order) => this._onNewOrder(order));
-      this.listen('pushNewOrder', notifications.incomingOrderStream, (order) => this._onNewOrder(order));
-      await pusher.connectForCurrentUser();
-      if (round === this.round) olog('Pusher + Push Notifications iniciados para proveedor');
-    } else {
-      olog('Conectando Pusher para cliente');
-      await pusher.connectForCurrentUser();
-      if (round === this.round) olog('Pusher iniciado para cliente');
-    }
-  }
-
-  private listen<T>(name: SubscriptionName, stream: Observable<T>, handler: (value: T) => void): void {
-    this.subscriptions.get(name)?.unsubscribe();
-    this.subscriptions.set(name, stream.subscribe(handler));
-  }
-
-  private cancelSubscriptions(): void {
-    for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
-    this.subscriptions.clear();
-  }
-
-  private _onNewOrder(order: ServiceOrder): void {
-    if (this.popup) {
-      olog(`Ya hay un popup visible, ignorando orden #${order.id}`);
-      return;
-    }
-    if (order.status !== ServiceStatus.created) {
-      olog(`Orden #${order.id} no está en estado "created", ignorando (status: ${order.status.value})`);
-      return;
-    }
-    olog('✅ Nueva orden recibida via Pusher');
-    olog(`Orden #${order.id} - ${order.service.name}`);
-    olog(`Cliente: ${order.client?.nombre ?? 'Desconocido'}`);
-    olog(`Precio: $${order.price}`);
-    olog(`Ubicación: ${order.address}`);
-    this._showRequestPopup(order);
-  }
-
-  private _showRequestPopup(order: ServiceOrder): void {
-    const navigator = IncomingRequestOverlayState.navigatorKey.current;
-    if (!navigator) return;
-    const session: PopupSession = { holds: 1, answered: false };
-    this.popup = session;
-    const answerOnce = (): boolean => {
-      if (session.answered) return false;
-      session.answered = true;
-      return true;
-    };
-    void navigator
-      .showDialog(
-        () => (
-          <RequestPopupRoute
-            order={order}
-            onAccept={(popupRoute, acceptance) => {
-              if (answerOnce()) void this._onAcceptOrder(popupRoute, order, acceptance, session);
-            }}
-            onReject={(popupRoute) => {
-              if (answerOnce()) void this._onRejectOrder(popupRoute, order);
-            }}
-          />
-        ),
-        providerRequestPopupDialogOptions,
-      )
-      .then(() => this.release(session));
-  }
-
-  private release(session: PopupSession): void {
-    session.holds -= 1;
-    if (session.holds <= 0 && this.popup === session) this.popup = null;
-  }
-
-  private async _onAcceptOrder(
-    popupRoute: RouteHandle,
-    order: ServiceOrder,
-    acceptance: PopupAcceptance,
-    session: PopupSession,
-  ): Promise<void> {
-    // The popup counts as open until this acceptance has finished.
-    session.holds += 1;
-    try {
-      const navigator = IncomingRequestOverlayState.navigatorKey.current;
-      if (!navigator) {
-        popupRoute.pop();
-        await this.stopReportingStartedBy(acceptance);
-        return;
-      }
-      // Each step puts its route up before it takes the previous one down, so the stack never empties
-      // down to the page below in between.
-      const spinner = new SpinnerHandle();
-      void navigator.showDialog(() => <AcceptProgressDialog handle={spinner} />, {
-        barrierDismissible: false,
-        canPop: false,
-      });
-      popupRoute.pop();
-      try {
-        const answer = await this.deps.api.acceptServiceOrder(order.id);
-        if (answer.isSuccess) {
-          void navigator.push(() => <ProviderOrderInProgressScreen orderId={order.id} />);
-          spinner.close();
-        } else {
-          spinner.close();
-          showSnackBar({ message: answer.message || 'Error al aceptar orden', color: 'error' });
-          await this.stopReportingStartedBy(acceptance);
-        }
-      } catch {
-        spinner.close();
-        showSnackBar({ message: 'Error al aceptar la orden', color: 'error', durationMs: 4000 });
-        await this.stopReportingStartedBy(acceptance);
-      }
-    } finally {
-      this.release(session);
-    }
-  }
-
-  /** A failed acceptance ends the position reporting that it started (not one that already ran). */
-  private async stopReportingStartedBy(acceptance: PopupAcceptance): Promise<void> {
-    if (acceptance.startedLocationTracking) await this.deps.location.stopLocationTracking();
-  }
-
-  private async _onRejectOrder(popupRoute: RouteHandle, order: ServiceOrder): Promise<void> {
-    popupRoute.pop();
-    try {
-      await this.deps.api.rejectServiceOrder(order.id);
-    } catch {
-      // a lost rejection changes nothing here
-    }
-  }
-
-  private async _onGlobalStatusUpdate(map: JsonObject): Promise<void> {
-    const id = readInt(map.order_id);
-    if (id === undefined) return;
-    await this._refreshActiveOrder(id);
-  }
-
-  private async _refreshActiveOrder(id: number): Promise<void> {
-    const { activeOrders, api } = this.deps;
-    const held = activeOrders.currentOrder;
-    if (held && held.id !== id) return;
-    try {
-      const answer = await api.getServiceOrder(id);
-      const order = answer.data;
-      if (!answer.isSuccess || !order) return;
-      if (FINISHED_STATUSES.includes(order.status)) {
-        activeOrders.clear();
-        return;
-      }
-      activeOrders.setActiveOrder(order, { isProviderRole: await this.roleFor(order) });
-    } catch (e) {
-      olog(`error al refrescar orden #${id}: ${failureText(e)}`);
-    }
-  }
-
-  /**
-   * The role the order is held in: the one held now, or, with nothing held, provider exactly when the
-   * signed-in provider is the order's provider.
-   */
-  private async roleFor(order: ServiceOrder): Promise<boolean> {
-    const { activeOrders, storage } = this.deps;
-    if (activeOrders.currentOrder) return activeOrders.isProviderRole;
-    const user = await storage.getUser().catch(() => null);
-    return user !== null && user.esProveedor === 1 && order.provider?.id === user.id;
-  }
-
-  private _onGlobalOrderCompleted(map: JsonObject): void {
-    const id = readInt(map.order_id) ?? null;
-    const heldId = this.deps.activeOrders.currentOrder?.id ?? null;
-    if (id === heldId) this.deps.activeOrders.clear();
-  }
-
-  private _onGlobalOrderCancelled(id: number): void {
-    const held = this.deps.activeOrders.currentOrder;
-    if (held && held.id === id) this.deps.activeOrders.clear();
-  }
+  abstract reinitialize(): Promise<void>;
 }
 
 /** Sets the realtime host up again after a sign-in. */
 export class IncomingRequestOverlayController {
   private constructor() {}
 
-  /** Waits for the host's reinitialisation; does nothing when no host exists. */
+  /**
+   * Waits for the host's reinitialisation; does nothing when no host exists. A host still being loaded
+   * for the mounted overlay is waited for, set up, and then reinitialised.
+   */
   static async reinitialize(): Promise<void> {
+    await loadHostModule();
+    await hostSetUp;
     await IncomingRequestOverlayState.current?.reinitialize();
   }
 }
@@ -381,56 +73,24 @@ export class IncomingRequestOverlayController {
 /** Frames the whole application; it draws nothing of its own. */
 export function IncomingRequestOverlay({ children }: { children: ReactNode }) {
   useEffect(() => {
-    const state = IncomingRequestOverlayState.create();
-    state.initState();
-    return () => state.dispose();
+    let unmounted = false;
+    let state: IncomingRequestOverlayState | null = null;
+    const setUp = loadHostModule().then(
+      ({ IncomingRequestHost }) => {
+        if (unmounted) return;
+        state = IncomingRequestHost.create();
+        state.initState();
+      },
+      (e: unknown) => {
+        log(`🎯 Overlay: error cargando el servicio en tiempo real: ${failureText(e)}`);
+      },
+    );
+    hostSetUp = setUp;
+    return () => {
+      unmounted = true;
+      if (hostSetUp === setUp) hostSetUp = null;
+      state?.dispose();
+    };
   }, []);
   return <>{children}</>;
-}
-
-/** The popup inside its dialog route; answers go to the host with the dialog's own route. */
-function RequestPopupRoute({
-  order,
-  onAccept,
-  onReject,
-}: {
-  order: ServiceOrder;
-  onAccept: (popupRoute: RouteHandle, acceptance: PopupAcceptance) => void;
-  onReject: (popupRoute: RouteHandle) => void;
-}) {
-  const route = useRoute();
-  return (
-    <ProviderRequestPopup
-      order={order}
-      onAccept={(acceptance) => onAccept(route, acceptance)}
-      onReject={() => onReject(route)}
-      onTimeout={() => onReject(route)}
-    />
-  );
-}
-
-/** Closes the accept's progress dialog, and only it, also when asked before the dialog has mounted. */
-class SpinnerHandle {
-  private route: RouteHandle | null = null;
-  private closed = false;
-
-  attach(route: RouteHandle): void {
-    this.route = route;
-    if (this.closed) route.pop();
-  }
-
-  close(): void {
-    this.closed = true;
-    this.route?.pop();
-  }
-}
-
-function AcceptProgressDialog({ handle }: { handle: SpinnerHandle }) {
-  const route = useRoute();
-  useEffect(() => handle.attach(route), [handle, route]);
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', p: 4 }}>
-      <CircularProgress />
-    </Box>
-  );
 }
