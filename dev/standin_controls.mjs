@@ -19,6 +19,22 @@ export const SEEDED_ACCOUNTS = Object.fromEntries(
   ]),
 );
 
+/**
+ * A booking of the seeded manicure as soon as possible, as the app sends it, on the harness clock's day;
+ * spread it and change what a test needs.
+ */
+export const ORDER_REQUEST = {
+  service_id: 12,
+  city_id: 3,
+  scheduled_date: '2026-01-09',
+  scheduled_time: 'asap',
+  payment_method: 'efectivo',
+  latitude: 10.5,
+  longitude: -66.9,
+  address: 'Calle Los Mangos 12, Caracas',
+  gmt_timezone: 'GMT-04:00',
+};
+
 /** A phone-sized browser context, like the app's Playwright projects. */
 export const PHONE_CONTEXT = {
   viewport: { width: 390, height: 844 },

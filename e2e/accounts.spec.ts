@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
+import { onlyLoopback, tabBar } from './support';
 
 const standin = standinControls();
 const client = SEEDED_ACCOUNTS.client;
@@ -8,20 +9,12 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ page }) => {
   await standin.reset();
-  // nothing leaves the machine
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
+  await onlyLoopback(page);
 });
 
 /** A field of the page on top (the pages below stay in the document, hidden). */
 function field(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
-function tabBar(page: Page) {
-  return page.locator('.MuiBottomNavigation-root');
 }
 
 /** A guest on the hub opens "Perfil" and its sign-in page. */

@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { onlyLoopback } from './support';
 
 test('the built app opens at phone size and shows its first screen in the theme font', async ({ page }) => {
   // nothing leaves the machine: outside addresses fail at once
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
+  await onlyLoopback(page);
   await page.goto('/');
 
   await expect(page).toHaveTitle('Velor Beauty');

@@ -1,22 +1,24 @@
 import { expect, test } from '@playwright/test';
-import { SEEDED_ACCOUNTS, signedInPhoneContext, standinControls } from '../dev/standin_controls.mjs';
+import {
+  ORDER_REQUEST,
+  SEEDED_ACCOUNTS,
+  signedInPhoneContext,
+  standinControls,
+} from '../dev/standin_controls.mjs';
 import { onlyLoopback, openSubscribed } from './support';
 
 /**
  * A provider is offered a new order while the app is open, and accepts it, against the stand-ins that
  * the Playwright config starts.
  */
-const origin = process.env.STANDIN_BACKEND_ORIGIN ?? 'http://127.0.0.1:8787';
 
 test('a signed-in provider sees the offer with its countdown and accepts it', async ({ browser }) => {
-  const controls = standinControls(origin);
+  const controls = standinControls();
   await controls.reset();
-  const context = await signedInPhoneContext(
-    browser,
-    SEEDED_ACCOUNTS.provider,
-    { geolocation: { latitude: 10.48, longitude: -66.9 }, permissions: ['geolocation'] },
-    origin,
-  );
+  const context = await signedInPhoneContext(browser, SEEDED_ACCOUNTS.provider, {
+    geolocation: { latitude: 10.48, longitude: -66.9 },
+    permissions: ['geolocation'],
+  });
   const page = await context.newPage();
   await onlyLoopback(page);
   // the offer goes out only once the provider's channel is confirmed, so it can't be missed
@@ -25,15 +27,11 @@ test('a signed-in provider sees the offer with its countdown and accepts it', as
 
   const created = await controls.act(SEEDED_ACCOUNTS.client.email, 'create_service_order', {
     body: {
-      service_id: 12,
-      city_id: 3,
+      ...ORDER_REQUEST,
       scheduled_date: '2026-12-21',
-      scheduled_time: 'asap',
-      payment_method: 'efectivo',
       latitude: 10.48,
       longitude: -66.9,
       address: 'Av. Francisco de Miranda 10',
-      gmt_timezone: 'GMT-04:00',
     },
   });
   const orderId = (created as { body: { data: { id: number } } }).body.data.id;

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
+import { ORDER_REQUEST, SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
+import { onlyLoopback, tabBar } from './support';
 
 const standin = standinControls();
 const client = SEEDED_ACCOUNTS.client;
@@ -9,26 +10,12 @@ const provider = SEEDED_ACCOUNTS.provider;
 async function orderOnTheWay(): Promise<number> {
   const today = new Date().toISOString().slice(0, 10);
   const created = await standin.act(client.email, 'create_service_order', {
-    body: {
-      service_id: 12,
-      city_id: 3,
-      scheduled_date: today,
-      scheduled_time: 'asap',
-      payment_method: 'efectivo',
-      latitude: 10.5,
-      longitude: -66.9,
-      address: 'Calle Los Mangos 12, Caracas',
-      gmt_timezone: 'GMT-04:00',
-    },
+    body: { ...ORDER_REQUEST, scheduled_date: today },
   });
   const id = created.body.data.id as number;
   await standin.act(provider.email, 'accept_service_order', { query: { id } });
   await standin.act(provider.email, 'update_service_status', { body: { service_order_id: id, status: 2 } });
   return id;
-}
-
-function tabBar(page: Page) {
-  return page.locator('.MuiBottomNavigation-root');
 }
 
 /** From the guest hub: the bookings tab's prompt opens the login page. */
@@ -46,11 +33,7 @@ async function signIn(page: Page, account: { email: string; password: string }) 
 
 test.beforeEach(async ({ page }) => {
   await standin.reset();
-  // nothing leaves the machine
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
+  await onlyLoopback(page);
 });
 
 test('a client signs in and lands on the hub with the client tabs and the banner of the order on its way', async ({

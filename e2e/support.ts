@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 /** Nothing leaves the machine: every request to another host is refused. */
 export async function onlyLoopback(target: BrowserContext | Page): Promise<void> {
@@ -16,4 +16,9 @@ export async function openSubscribed(page: Page, channel: string): Promise<void>
   });
   await page.goto('/');
   await subscribed;
+}
+
+/** The hub's bottom tab bar. */
+export function tabBar(page: Page): Locator {
+  return page.locator('.MuiBottomNavigation-root');
 }

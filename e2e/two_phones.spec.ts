@@ -1,13 +1,17 @@
 import { expect, test } from '@playwright/test';
-import { SEEDED_ACCOUNTS, signedInPhoneContext, standinControls } from '../dev/standin_controls.mjs';
-import { onlyLoopback, openSubscribed } from './support';
+import {
+  ORDER_REQUEST,
+  SEEDED_ACCOUNTS,
+  signedInPhoneContext,
+  standinControls,
+} from '../dev/standin_controls.mjs';
+import { onlyLoopback, openSubscribed, tabBar } from './support';
 
 /**
  * Two phones on one order: the client's hub and the provider's app, each with its own sign-in, realtime
  * connection and backend calls, against the stand-ins that the Playwright config starts.
  */
-const origin = process.env.STANDIN_BACKEND_ORIGIN ?? 'http://127.0.0.1:8787';
-const controls = standinControls(origin);
+const controls = standinControls();
 const client = SEEDED_ACCOUNTS.client;
 const provider = SEEDED_ACCOUNTS.provider;
 const here = { latitude: 10.48, longitude: -66.9 };
@@ -29,13 +33,11 @@ test('the client’s hub follows the order a provider accepts on another phone, 
   browser,
 }) => {
   await controls.reset();
-  const clientContext = await signedInPhoneContext(browser, client, {}, origin);
-  const providerContext = await signedInPhoneContext(
-    browser,
-    provider,
-    { geolocation: here, permissions: ['geolocation'] },
-    origin,
-  );
+  const clientContext = await signedInPhoneContext(browser, client);
+  const providerContext = await signedInPhoneContext(browser, provider, {
+    geolocation: here,
+    permissions: ['geolocation'],
+  });
   await onlyLoopback(clientContext);
   await onlyLoopback(providerContext);
 
@@ -48,20 +50,16 @@ test('the client’s hub follows the order a provider accepts on another phone, 
     openSubscribed(clientPage, `client-${client.id}`),
     openSubscribed(providerPage, `provider-${provider.id}`),
   ]);
-  const tabs = clientPage.locator('.MuiBottomNavigation-root');
+  const tabs = tabBar(clientPage);
   await expect(tabs.getByRole('button')).toHaveText(['Inicio', 'Reservas', 'Mensajes', 'Perfil']);
   await expect(providerPage.getByText('Proveedor')).toBeVisible({ timeout: 15_000 });
 
   const created = (await controls.act(client.email, 'create_service_order', {
     body: {
-      service_id: 12,
-      city_id: 3,
+      ...ORDER_REQUEST,
       scheduled_date: new Date().toISOString().slice(0, 10),
-      scheduled_time: 'asap',
-      payment_method: 'efectivo',
       ...here,
       address: 'Av. Francisco de Miranda 10',
-      gmt_timezone: 'GMT-04:00',
     },
   })) as ActReply<{ id: number }>;
   expect(created.status).toBe(201);

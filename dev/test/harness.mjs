@@ -2,6 +2,7 @@ import PusherClient from 'pusher-js/dist/node/pusher.js';
 import { createBackend } from '../backend/server.mjs';
 import { loadSeed } from '../backend/state.mjs';
 import { createRelay } from '../relay/relay.mjs';
+import { ORDER_REQUEST, SEEDED_ACCOUNTS } from '../standin_controls.mjs';
 
 /**
  * Starts a relay and a stand-in backend on ephemeral ports, with a settable clock and a sleep that
@@ -12,22 +13,12 @@ export const PUSHER = { appId: '777', key: 'b1b2c3d4e5f6a7b8c9d0', secret: 'harn
 export const APP_ORIGIN = 'http://127.0.0.1:5173';
 
 export const ACCOUNTS = {
-  client: { email: 'maria@velora.dev', password: 'cliente123', id: 101 },
-  provider: { email: 'carla@velora.dev', password: 'proveedor123', id: 201 },
-  pending: { email: 'lucia@velora.dev', password: 'revision123', id: 202 },
+  client: SEEDED_ACCOUNTS.client,
+  provider: SEEDED_ACCOUNTS.provider,
+  pending: SEEDED_ACCOUNTS.pendingProvider,
 };
 
-export const ORDER_REQUEST = {
-  service_id: 12,
-  city_id: 3,
-  scheduled_date: '2026-01-09',
-  scheduled_time: 'asap',
-  payment_method: 'efectivo',
-  latitude: 10.5,
-  longitude: -66.9,
-  address: 'Calle Los Mangos 12, Caracas',
-  gmt_timezone: 'GMT-04:00',
-};
+export { ORDER_REQUEST };
 
 /**
  * @param {{ seed?: object, controls?: boolean }} [options]

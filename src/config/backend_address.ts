@@ -7,6 +7,7 @@
 export type QueryParam = readonly [key: string, value: string | number | null | undefined];
 
 const UNRESERVED = /[A-Za-z0-9\-_.~]/;
+const UTF8 = new TextEncoder();
 
 /**
  * Form-style encoding of one query component: UTF-8, every byte outside letters, digits and "-_.~"
@@ -18,7 +19,7 @@ export function encodeQueryComponent(value: string): string {
     if (char === ' ') out += '+';
     else if (UNRESERVED.test(char)) out += char;
     else {
-      for (const byte of new TextEncoder().encode(char)) {
+      for (const byte of UTF8.encode(char)) {
         out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
       }
     }
@@ -35,7 +36,7 @@ function valueText(value: string | number): string {
 }
 
 /** The query text (without "?"); a parameter with an empty value is written as its key alone. */
-export function encodeQuery(params: readonly QueryParam[]): string {
+function encodeQuery(params: readonly QueryParam[]): string {
   const pairs: string[] = [];
   for (const [key, value] of params) {
     if (value === undefined || value === null) continue;

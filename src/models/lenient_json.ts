@@ -9,11 +9,6 @@ export function parseIntExtra(value: unknown): number {
   return readInt(value) ?? 0;
 }
 
-/** As `parseIntExtra`, but undefined instead of 0. */
-export function parseIntNullableExtra(value: unknown): number | undefined {
-  return readInt(value);
-}
-
 /** A number or a decimal text ("150.50", "1e3"); anything else is undefined. */
 export function parseDoubleExtra(value: unknown): number | undefined {
   return readDouble(value);

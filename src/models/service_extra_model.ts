@@ -2,16 +2,15 @@
  * Add-ons of a service: what the backend offers, what the client chose, and the order that charges
  * them. Numbers are read forgivingly; only a text key holding another type fails an extra.
  */
-import { isAbsent, isJsonObject, optionalText, readText, type JsonObject } from '../utils/json_readers';
+import {
+  firstOptionalText,
+  isJsonObject,
+  optionalText,
+  readText,
+  type JsonObject,
+} from '../utils/json_readers';
 import { parseDoubleExtra, parseIntExtra } from './lenient_json';
 import type { PaymentMethodType } from './service_order_model';
-
-function firstText(json: JsonObject, ...keys: string[]): string | undefined {
-  for (const key of keys) {
-    if (!isAbsent(json[key])) return optionalText(json, key);
-  }
-  return undefined;
-}
 
 /** An add-on of a service with its price. */
 export class ServiceExtra {
@@ -31,10 +30,10 @@ export class ServiceExtra {
   static fromJson(json: JsonObject): ServiceExtra {
     return new ServiceExtra(
       parseIntExtra(json.id),
-      firstText(json, 'name', 'nombre') ?? '',
+      firstOptionalText(json, 'name', 'nombre') ?? '',
       optionalText(json, 'description'),
       parseDoubleExtra(json.price) ?? 0,
-      firstText(json, 'image_url', 'imagen'),
+      firstOptionalText(json, 'image_url', 'imagen'),
     );
   }
 }

@@ -8,7 +8,13 @@
 import { log } from '../platform/logger';
 import { AppException, failureText } from '../utils/app_exception';
 import { parseDateTime, parseDateTimeNullable } from '../utils/backend_dates';
-import { isAbsent, isJsonObject, optionalText, type JsonObject } from '../utils/json_readers';
+import {
+  firstOptionalText,
+  isAbsent,
+  isJsonObject,
+  optionalText,
+  type JsonObject,
+} from '../utils/json_readers';
 import { parseDoubleExtra, parseIntExtra } from './lenient_json';
 
 export type ServiceStatusName =
@@ -46,6 +52,13 @@ export class ServiceStatus {
   /** The status with this wire code; an unknown code reads as `created`. */
   static fromValue(code: number): ServiceStatus {
     return ServiceStatus.values.find((s) => s.value === code) ?? ServiceStatus.created;
+  }
+
+  /** Completed, rated or cancelled: the order is over. */
+  get isFinished(): boolean {
+    return (
+      this === ServiceStatus.completed || this === ServiceStatus.rated || this === ServiceStatus.cancelled
+    );
   }
 
   toString(): string {
@@ -92,14 +105,6 @@ function requireObjectValue(value: unknown, what: string): JsonObject {
   throw new AppException(`'${what}': se esperaba un objeto`);
 }
 
-/** A text read from the first of the keys that is present; that value must be a text. */
-function firstText(json: JsonObject, ...keys: string[]): string | undefined {
-  for (const key of keys) {
-    if (!isAbsent(json[key])) return optionalText(json, key);
-  }
-  return undefined;
-}
-
 export interface ServiceInfoFields {
   id: number;
   name: string;
@@ -127,10 +132,10 @@ export class ServiceInfo {
   static fromJson(json: JsonObject): ServiceInfo {
     return new ServiceInfo({
       id: parseIntExtra(json.id),
-      name: firstText(json, 'name', 'nombre') ?? '',
+      name: firstOptionalText(json, 'name', 'nombre') ?? '',
       description: optionalText(json, 'description'),
       price: parseDoubleExtra(json.price) ?? 0,
-      imageUrl: firstText(json, 'image_url', 'imagen'),
+      imageUrl: firstOptionalText(json, 'image_url', 'imagen'),
     });
   }
 }

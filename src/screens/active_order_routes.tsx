@@ -19,11 +19,7 @@ const ProviderServiceInProgressScreen = lazyScreen(() =>
 
 /** Orders that are over: opening one only clears it. */
 export function isFinishedOrder(order: ServiceOrder): boolean {
-  return (
-    order.status === ServiceStatus.completed ||
-    order.status === ServiceStatus.rated ||
-    order.status === ServiceStatus.cancelled
-  );
+  return order.status.isFinished;
 }
 
 const ON_THE_WAY = new Set([ServiceStatus.assigned, ServiceStatus.enRoute, ServiceStatus.arrived]);

@@ -138,5 +138,3 @@ function ChatErrorView({ onRetry }: { onRetry: () => void }) {
     </Box>
   );
 }
-
-export default HelpSupportScreen;

@@ -79,5 +79,3 @@ function CardItem({ brand, color, last4 }: { brand: string; color: string; last4
     </Box>
   );
 }
-
-export default PaymentMethodsManagementScreen;

@@ -117,7 +117,6 @@ export function ProfileScreen({
   const mounted = useMountedRef();
 
   const [loading, setLoading] = useState(true);
-  const [signedIn, setSignedIn] = useState(false);
   const [user, setUser] = useState<UserProfile | null>(null);
   const [figures, setFigures] = useState<Figures>(NO_FIGURES);
   const [loggingOut, setLoggingOut] = useState(false);
@@ -164,7 +163,6 @@ export function ProfileScreen({
       const stored = (await storage.isLoggedIn()) ? await storage.getUser() : null;
       if (!mounted.current || loadRun.current !== run) return;
       showUser(stored);
-      setSignedIn(stored !== null);
       if (stored) {
         if (stored.isProvider) void loadProviderData(run);
         void loadClientData(run);
@@ -173,7 +171,6 @@ export function ProfileScreen({
       log(`${PREFIX}Error leyendo la sesión: ${failureText(e)}`);
       if (!mounted.current || loadRun.current !== run) return;
       showUser(null);
-      setSignedIn(false);
     } finally {
       if (mounted.current && loadRun.current === run) setLoading(false);
     }
@@ -306,7 +303,7 @@ export function ProfileScreen({
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 8 }}>
           <CircularProgress aria-label="Cargando perfil" />
         </Box>
-      ) : signedIn && user ? (
+      ) : user ? (
         <SignedInView
           user={user}
           figures={figures}

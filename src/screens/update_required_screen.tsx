@@ -3,11 +3,10 @@ import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { Box, Button, Typography } from '@mui/material';
 import { urlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import type { VersionCheckResult } from '../services/version_service';
+import { brandColors } from '../theme/tokens';
 import { useMountedRef } from '../utils/use_mounted';
 import { openStoreLink } from '../utils/store_link';
 import { showSnackBar } from '../widgets/snack_bar_host';
-
-const INDIGO = '#6366F1';
 
 export interface UpdateRequiredScreenProps {
   result: VersionCheckResult;
@@ -31,7 +30,7 @@ export function UpdateRequiredScreen({ result, launcher = urlLauncher }: UpdateR
     <Box
       sx={{
         minHeight: '100dvh',
-        bgcolor: '#FFFFFF',
+        bgcolor: brandColors.surface,
         display: 'flex',
         flexDirection: 'column',
         px: 4,
@@ -61,7 +60,7 @@ export function UpdateRequiredScreen({ result, launcher = urlLauncher }: UpdateR
             justifyContent: 'center',
           }}
         >
-          <SystemUpdateIcon sx={{ fontSize: 56, color: INDIGO }} />
+          <SystemUpdateIcon sx={{ fontSize: 56, color: brandColors.indigo }} />
         </Box>
         <Box
           component="img"
@@ -69,7 +68,7 @@ export function UpdateRequiredScreen({ result, launcher = urlLauncher }: UpdateR
           alt="Velora"
           sx={{ width: 160 }}
         />
-        <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: '#212121' }}>
+        <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: brandColors.textDark }}>
           {result.title || 'Actualización Requerida'}
         </Typography>
         <Typography variant="body1" sx={{ color: '#616161', lineHeight: 1.5 }}>
@@ -83,7 +82,13 @@ export function UpdateRequiredScreen({ result, launcher = urlLauncher }: UpdateR
         startIcon={<DownloadIcon />}
         disabled={result.storeUrl === ''}
         onClick={() => void handleOpenStore()}
-        sx={{ bgcolor: INDIGO, '&:hover': { bgcolor: '#4F46E5' }, py: 2, borderRadius: 3, fontWeight: 700 }}
+        sx={{
+          bgcolor: brandColors.indigo,
+          '&:hover': { bgcolor: brandColors.indigoDark },
+          py: 2,
+          borderRadius: 3,
+          fontWeight: 700,
+        }}
       >
         Actualizar Ahora
       </Button>

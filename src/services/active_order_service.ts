@@ -11,7 +11,7 @@ import { log } from '../platform/logger';
 import { failureText } from '../utils/app_exception';
 import { readInt } from '../utils/json_readers';
 import { ApiService } from './api_service';
-import { StorageService } from './storage_service';
+import { StorageService, type StoredUserSource } from './storage_service';
 
 /** Where both parties' apps mirror each active order. */
 export const ACTIVE_ORDERS_DATABASE = 'velora-fire';
@@ -24,19 +24,14 @@ export interface ActiveOrderApi {
   getServiceOrder(id: number): Promise<GetServiceResponse>;
 }
 
-export interface ActiveOrderUserSource {
-  getUser(): Promise<Pick<UserProfile, 'id' | 'esProveedor'> | null | undefined>;
-}
-
 export interface ActiveOrderServiceDeps {
   api?: ActiveOrderApi;
   /** By default the app's `StorageService.instance`, looked up at every use. */
-  storage?: ActiveOrderUserSource;
+  storage?: StoredUserSource;
   firestore?: FirestoreAdapter;
 }
 
 const TAG = 'ActiveOrder: ';
-const FINISHED = new Set([5, 6, -1]);
 
 function alog(text: string): void {
   log(TAG + text);
@@ -66,7 +61,7 @@ export class ActiveOrderService {
   }
 
   private readonly _api: ActiveOrderApi;
-  private readonly _storage: () => ActiveOrderUserSource;
+  private readonly _storage: () => StoredUserSource;
   private readonly _firestore: FirestoreAdapter;
 
   private _boundUserId: number | null = null;
@@ -239,7 +234,7 @@ export class ActiveOrderService {
   }
 
   private async _writeMirror(order: ServiceOrder, providerRole: boolean): Promise<void> {
-    if (FINISHED.has(order.status.value)) {
+    if (order.status.isFinished) {
       await this._deleteMirror(order.id);
       return;
     }

@@ -1,7 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { settings } from '../config/settings';
 import { ServiceOrder } from '../models/service_order_model';
-import type { UserProfile } from '../models/auth_models';
 import { appLifecycle, type AppLifecycleListener } from '../platform/app_lifecycle';
 import { log } from '../platform/logger';
 import { createRealtimeClient } from '../platform/realtime';
@@ -12,8 +11,8 @@ import type {
   RealtimeState,
 } from '../platform/realtime';
 import { failureText } from '../utils/app_exception';
-import { isJsonObject, readInt, type JsonObject } from '../utils/json_readers';
-import { StorageService } from './storage_service';
+import { isAbsent, isJsonObject, readInt, type JsonObject } from '../utils/json_readers';
+import { StorageService, type StoredUserSource } from './storage_service';
 
 /** The order events the backend publishes on a user's channel. */
 export const PusherEvent = {
@@ -29,14 +28,9 @@ export type PusherEventName = (typeof PusherEvent)[keyof typeof PusherEvent];
 
 export type PusherConnectionState = 'NOT_INITIALIZED' | 'CONNECTED' | 'DISCONNECTED';
 
-/** The stored user, as far as the realtime client needs it. */
-export interface PusherUserSource {
-  getUser(): Promise<Pick<UserProfile, 'id' | 'esProveedor'> | null | undefined>;
-}
-
 export interface PusherServiceDeps {
   clientFactory?: RealtimeClientFactory;
-  storage?: PusherUserSource;
+  storage?: StoredUserSource;
   lifecycle?: { onLifecycle(listener: AppLifecycleListener): () => void };
   appKey?: string;
   cluster?: string;
@@ -75,7 +69,7 @@ function kindOf(value: unknown): string {
 }
 
 function isPresent(map: JsonObject, key: string): boolean {
-  return map[key] !== undefined && map[key] !== null;
+  return !isAbsent(map[key]);
 }
 
 function stackOf(error: unknown): string {
@@ -106,7 +100,7 @@ export class PusherService {
   }
 
   private readonly _clientFactory: RealtimeClientFactory;
-  private readonly _storage: PusherUserSource;
+  private readonly _storage: StoredUserSource;
   private readonly _appKey: string;
   private readonly _cluster: string;
   private readonly _removeLifecycleListener: () => void;

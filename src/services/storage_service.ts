@@ -23,6 +23,11 @@ export interface StoredCity {
   name: string;
 }
 
+/** The stored user, as far as a service that needs only its id and role reads it. */
+export interface StoredUserSource {
+  getUser(): Promise<Pick<UserProfile, 'id' | 'esProveedor'> | null | undefined>;
+}
+
 /**
  * The sign-in (bearer token and user) and the user's cities, kept in the device's secure store. It is
  * the app's only persistent state.

@@ -4,7 +4,7 @@
  */
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { FakeBackButton } from '../platform/back_button/fake';
 import { AppTheme } from '../theme/app_theme';
@@ -61,9 +61,4 @@ export function tapOutsideSheet(): void {
   const backdrop = backdrops[backdrops.length - 1];
   if (!backdrop) throw new Error('no bottom sheet is open');
   fireEvent.click(backdrop);
-}
-
-/** The text is on the screen and not on a page hidden under another one. */
-export function expectShown(text: string | RegExp): void {
-  expect(screen.getByText(text)).toBeVisible();
 }

@@ -9,6 +9,7 @@ export const brandColors = {
   textGrey: '#757575',
   /** Update prompts. */
   indigo: '#6366F1',
+  indigoDark: '#4F46E5',
 } as const;
 
 /** Snack-bar backgrounds: red failures, orange warnings and cancellations, green confirmations. */

@@ -84,6 +84,14 @@ export function optionalText(json: JsonObject, key: string): string | undefined 
   return isAbsent(json[key]) ? undefined : requireText(json, key);
 }
 
+/** The text at the first of the keys that is present (not null); that value must be a text. */
+export function firstOptionalText(json: JsonObject, ...keys: string[]): string | undefined {
+  for (const key of keys) {
+    if (!isAbsent(json[key])) return requireText(json, key);
+  }
+  return undefined;
+}
+
 export function optionalList(json: JsonObject, key: string): unknown[] | undefined {
   return isAbsent(json[key]) ? undefined : requireList(json, key);
 }

@@ -1,5 +1,6 @@
 import { RegisterRequest } from '../models/auth_models';
 import { AppException } from './app_exception';
+import { readInt } from './json_readers';
 import { parseAge } from './register_validators';
 
 /** What the registration form holds when "Crear Cuenta" is pressed (after validation). */
@@ -20,11 +21,10 @@ export interface RegisterForm {
   selectedServiceIds: readonly string[];
 }
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
 function serviceId(id: string): number {
-  if (!WHOLE_NUMBER.test(id)) throw new AppException(`Id de servicio inválido: ${id}`);
-  return Number.parseInt(id, 10);
+  const value = readInt(id);
+  if (value === undefined) throw new AppException(`Id de servicio inválido: ${id}`);
+  return value;
 }
 
 /**

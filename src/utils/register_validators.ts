@@ -2,10 +2,9 @@
  * Field rules of the registration form. Each answers the message to show, or null when the text is
  * accepted; the e-mail rule is the sign-in's (`validateEmail`).
  */
+import { readInt } from './json_readers';
 
 export const MINIMUM_AGE = 18;
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 export function validateFullName(text: string): string | null {
   return text.trim() === '' ? 'El nombre es obligatorio' : null;
@@ -13,8 +12,7 @@ export function validateFullName(text: string): string | null {
 
 /** The age as a whole number, surrounding spaces allowed; undefined when it is not one. */
 export function parseAge(text: string): number | undefined {
-  const trimmed = text.trim();
-  return WHOLE_NUMBER.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
+  return readInt(text);
 }
 
 export function validateAge(text: string): string | null {

@@ -3,7 +3,7 @@ import { schemeOf, urlLauncher, type UrlLauncher } from '../platform/url_launche
 /** The store page comes from the backend; only a web or Play Store address is ever handed on. */
 const STORE_SCHEMES = new Set(['https:', 'http:', 'market:']);
 
-export function isStoreAddress(url: string): boolean {
+function isStoreAddress(url: string): boolean {
   const scheme = schemeOf(url.trim());
   return scheme !== null && STORE_SCHEMES.has(scheme);
 }

@@ -82,7 +82,7 @@ export function PrimaryButton({ busy = false, disabled, children, ...rest }: Pri
 }
 
 /** The logo on a transparent background, at the top of the account pages. */
-export function AccountLogo({ width = 160 }: { width?: number }) {
+function AccountLogo({ width = 160 }: { width?: number }) {
   return (
     <Box
       component="img"

@@ -11,15 +11,15 @@ import { Box, ButtonBase, Collapse, Typography, type SvgIconProps } from '@mui/m
 import type { ComponentType } from 'react';
 import { ServiceStatus, type ServiceOrder } from '../models/service_order_model';
 
-export const BANNER_GRADIENTS = {
+const BANNER_GRADIENTS = {
   finished: ['#2E7D32', '#1B5E20'],
   provider: ['#1E88E5', '#1565C0'],
   client: ['#E91E63', '#7B1FA2'],
 } as const;
 
-export type BannerTone = keyof typeof BANNER_GRADIENTS;
+type BannerTone = keyof typeof BANNER_GRADIENTS;
 
-export interface BannerLook {
+interface BannerLook {
   tone: BannerTone;
   statusText: string;
   /** Names the icon for tests and screen readers. */
@@ -36,7 +36,7 @@ const STATUS_ICONS: ReadonlyMap<ServiceStatus, [string, ComponentType<SvgIconPro
 ]);
 
 /** What the banner shows for an order: colour, status line and icon. */
-export function bannerLook(order: ServiceOrder, isProvider: boolean, finished: boolean): BannerLook {
+function bannerLook(order: ServiceOrder, isProvider: boolean, finished: boolean): BannerLook {
   if (finished)
     return { tone: 'finished', statusText: 'Finalizado', iconName: 'check-circle', Icon: CheckCircleIcon };
   const tone: BannerTone = isProvider ? 'provider' : 'client';

@@ -6,6 +6,7 @@ import type { UserProfile } from '../models/auth_models';
 import { ServiceStatus, type ServiceOrder } from '../models/service_order_model';
 import { appLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
 import { log } from '../platform/logger';
+import { isFinishedOrder } from '../screens/active_order_routes';
 import {
   ProviderRequestPopup,
   providerRequestPopupDialogOptions,
@@ -34,12 +35,6 @@ const TAG = '🎯 Overlay: ';
 function olog(text: string): void {
   log(TAG + text);
 }
-
-const FINISHED_STATUSES: readonly ServiceStatus[] = [
-  ServiceStatus.completed,
-  ServiceStatus.rated,
-  ServiceStatus.cancelled,
-];
 
 /** The backend calls the host makes. */
 export interface OverlayApi {
@@ -323,7 +318,7 @@ export class IncomingRequestHost extends IncomingRequestOverlayState {
       const answer = await api.getServiceOrder(id);
       const order = answer.data;
       if (!answer.isSuccess || !order) return;
-      if (FINISHED_STATUSES.includes(order.status)) {
+      if (isFinishedOrder(order)) {
         activeOrders.clear();
         return;
       }

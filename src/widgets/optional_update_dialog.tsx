@@ -30,7 +30,7 @@ export function OptionalUpdateDialog({ result }: { result: VersionCheckResult })
           onClick={() => route.pop(true)}
           sx={{
             bgcolor: brandColors.indigo,
-            '&:hover': { bgcolor: '#4F46E5' },
+            '&:hover': { bgcolor: brandColors.indigoDark },
             textTransform: 'none',
             fontWeight: 700,
           }}

@@ -7,7 +7,7 @@ const TRACK = '#F1F5F9';
 const FILL = 'linear-gradient(90deg, #A855F7, #EC4899)';
 
 /** The width of the progress fill; anything but a number between 0 and 1 counts as empty or full. */
-export function progressWidth(progress: number): string {
+function progressWidth(progress: number): string {
   const share = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 1;
   return `${Math.round(share * 10000) / 100}%`;
 }

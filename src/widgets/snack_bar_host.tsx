@@ -8,10 +8,10 @@ import { snackBarQueue, type SnackEntry } from './snack_bar_queue';
 
 export { clearSnackBars, hideCurrentSnackBar, resetSnackBarsForTests, showSnackBar } from './snack_bar_queue';
 
-export const DEFAULT_SNACK_DURATION_MS = 4000;
+const DEFAULT_SNACK_DURATION_MS = 4000;
 
 /** The background of a snack colour name, or the colour itself when it is not one of the names. */
-export function snackBackground(color: SnackOptions['color']): string {
+function snackBackground(color: SnackOptions['color']): string {
   if (color === undefined) return snackColors.info;
   return color in snackColors ? snackColors[color as SnackColor] : color;
 }

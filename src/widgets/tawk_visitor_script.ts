@@ -3,7 +3,7 @@
  * characters) plus `<`, U+2028 and U+2029, so the literal also stays whole inside an HTML script element
  * and in engines older than ES2019.
  */
-export function scriptStringLiteral(value: string): string {
+function scriptStringLiteral(value: string): string {
   return JSON.stringify(value)
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')

@@ -11,19 +11,20 @@ function randomId(): string {
 export class WebDeviceInfo implements DeviceInfo {
   private memoryId: string | undefined;
 
+  /** Without a given storage, web storage is looked up on each use, never when the module loads. */
   constructor(
-    private readonly storage: Storage | undefined = typeof localStorage === 'undefined'
-      ? undefined
-      : localStorage,
+    private readonly given?: Storage,
     private readonly nav: Navigator = navigator,
   ) {}
 
   getInstallationId(): Promise<string> {
     try {
-      const stored = this.storage?.getItem(STORAGE_KEY);
+      // reading `localStorage` itself throws where storage is blocked
+      const storage = this.given ?? window.localStorage;
+      const stored = storage.getItem(STORAGE_KEY);
       if (stored) return Promise.resolve(stored);
       const id = randomId();
-      this.storage?.setItem(STORAGE_KEY, id);
+      storage.setItem(STORAGE_KEY, id);
       return Promise.resolve(id);
     } catch {
       // storage blocked: one id for this page's life

@@ -22,8 +22,3 @@ export async function initializeFirebaseApp(
 export function getFirebaseApp(): FirebaseApp | null {
   return app;
 }
-
-/** Tests only: forget the app (or put one in). */
-export function setFirebaseAppForTests(next: FirebaseApp | null): void {
-  app = next;
-}

@@ -7,7 +7,12 @@ const PREFIX = 'velora.secure.';
  * so a reload keeps the sign-in and `clear` leaves other sites' data alone.
  */
 export class WebSecureStore implements SecureStore {
-  constructor(private readonly storage: Storage = window.localStorage) {}
+  /** Without a given storage, web storage is looked up on each use, never when the module loads. */
+  constructor(private readonly given?: Storage) {}
+
+  private get storage(): Storage {
+    return this.given ?? window.localStorage;
+  }
 
   get(key: string): Promise<string | null> {
     return Promise.resolve(this.storage.getItem(PREFIX + key));
