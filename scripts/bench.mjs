@@ -12,7 +12,26 @@ import { serveDist } from './bench/serve_dist.mjs';
 import * as trackingHeap from './bench/tracking_heap.mjs';
 import { appEnv, readConfig } from '../dev/config.mjs';
 
-const MEASUREMENTS = [firstScreen, lighthouse, realtimeLatency, historyRender, trackingHeap];
+const MEASUREMENTS = {
+  first_screen: firstScreen,
+  lighthouse,
+  realtime_latency: realtimeLatency,
+  history_render: historyRender,
+  tracking_heap: trackingHeap,
+};
+
+// `npm run bench -- history_render …` runs only the named measurements (the file names in scripts/bench/)
+const only = process.argv.slice(2);
+const unknown = only.filter((name) => !(name in MEASUREMENTS));
+if (unknown.length > 0) {
+  console.error(
+    `unknown measurement: ${unknown.join(', ')} (known: ${Object.keys(MEASUREMENTS).join(', ')})`,
+  );
+  process.exit(2);
+}
+const chosen = Object.entries(MEASUREMENTS)
+  .filter(([name]) => only.length === 0 || only.includes(name))
+  .map(([, measurement]) => measurement);
 
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env });
@@ -41,7 +60,7 @@ run(process.execPath, [bin('vite', 'vite'), 'build', '--mode', 'production', '--
 const server = await serveDist(dist);
 try {
   const context = { dist, url: server.url };
-  for (const measurement of MEASUREMENTS) {
+  for (const measurement of chosen) {
     for (const figure of await measurement.measure(context)) {
       console.log(`${figure.label}: ${figure.value}${figure.unit ? ` ${figure.unit}` : ''}`);
     }

@@ -29,6 +29,7 @@ import {
 import { renderApp, tapOutsideDialog, type AppHarness } from '../test/render_app';
 import type { JsonObject } from '../utils/json_readers';
 import { HomeScreen } from './home_screen';
+import * as lazyScreens from './lazy_screens';
 
 // The tab bodies and order screens are other screens' jobs; each stand-in shows its name and what it got.
 const stub = vi.hoisted(
@@ -163,6 +164,13 @@ beforeEach(() => {
 });
 
 describe('HomeScreen tabs', () => {
+  /** The backend's order-list calls; the list is empty. */
+  let listCalls: () => number;
+  beforeEach(() => {
+    const seen = backend(() => json({ status: 'success', message: '', data: { orders: [] } }));
+    listCalls = () => seen.filter((r) => r.query.includes('action=my_service_orders')).length;
+  });
+
   it.each([
     ['a guest', null, ['Inicio', 'Reservas', 'Mensajes', 'Perfil']],
     ['a client', buildUser(), ['Inicio', 'Reservas', 'Mensajes', 'Perfil']],
@@ -198,6 +206,30 @@ describe('HomeScreen tabs', () => {
       else if (body === 'profile') expect(await screen.findByText('Cerrar sesión')).toBeVisible();
       else expect(await screen.findByTestId(body)).toBeVisible();
     }
+  });
+
+  it.each([
+    ['a client', buildUser(), 1],
+    ['a guest', null, 0],
+    ['a provider', buildProvider(), 0],
+  ])("%s's bookings tab asks for the client's list as it is tapped, once", async (_who, user, asks) => {
+    await openHub(user);
+    const bookings = screen.getByRole('button', { name: 'Reservas' });
+    await userEvent.click(bookings);
+    expect(listCalls()).toBe(asks);
+    // tapping the tab already shown starts nothing
+    await userEvent.click(bookings);
+    expect(listCalls()).toBe(asks);
+  });
+
+  it.each([
+    ['a client', buildUser(), 'ServiceHistoryScreen'],
+    ['a provider', buildProvider(), 'ProviderServiceHistoryScreen'],
+  ] as const)("loads the code of %s's bookings tab once the hub is idle", async (_who, user, name) => {
+    const preload = vi.spyOn(lazyScreens[name], 'preload');
+    await openHub(user);
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+    preload.mockRestore();
   });
 
   it("shows a guest's bookings after signing in from the prompt", async () => {

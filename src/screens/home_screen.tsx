@@ -11,6 +11,7 @@ import { CenteredSpinner } from '../widgets/centered_spinner';
 import { HubBody, hubTabs } from './hub_tabs';
 import { useActiveOrderBanner } from './use_active_order_banner';
 import { useHubEffects } from './use_hub_effects';
+import { useHubTabChoice } from './use_hub_tab_choice';
 
 export { BANNER_FADE_MS, FINISHED_BANNER_MS } from './use_active_order_banner';
 
@@ -40,6 +41,7 @@ export function HomeScreen({
     initialUser,
   });
   const { banner, onBannerTap } = useActiveOrderBanner(activeOrders, api);
+  const selectTab = useHubTabChoice(api, user, selectedIndex, setSelectedIndex);
 
   if (user.loading) {
     return <CenteredSpinner fullPage />;
@@ -54,8 +56,9 @@ export function HomeScreen({
           index={selectedIndex}
           isProvider={user.isProvider}
           isSignedIn={user.isSignedIn}
-          selectTab={setSelectedIndex}
+          selectTab={selectTab}
           reloadUser={reloadUser}
+          api={api}
         />
       </Box>
       <Paper square elevation={8} sx={{ flexShrink: 0 }}>
@@ -63,7 +66,7 @@ export function HomeScreen({
         <BottomNavigation
           showLabels
           value={selectedIndex < tabs.length ? selectedIndex : false}
-          onChange={(_event, index: number) => setSelectedIndex(index)}
+          onChange={(_event, index: number) => selectTab(index)}
           sx={{
             '& .MuiBottomNavigationAction-root': { color: '#9E9E9E', minWidth: 0 },
             '& .Mui-selected': { color: brandColors.pink },

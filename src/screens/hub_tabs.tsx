@@ -13,7 +13,9 @@ import {
   ProviderServiceHistoryScreen,
   ServiceHistoryScreen,
 } from './lazy_screens';
+import type { ApiService } from '../services/api_service';
 import { GuestBookingsPrompt } from '../widgets/guest_bookings_prompt';
+import { dropClientHistoryLoad, startClientHistoryLoad } from './client_history_load';
 
 export interface HubTab {
   label: string;
@@ -40,6 +42,26 @@ export function hubTabs(isProvider: boolean): readonly HubTab[] {
   return isProvider ? PROVIDER_TABS : CLIENT_TABS;
 }
 
+export interface HubUser {
+  isProvider: boolean;
+  isSignedIn: boolean;
+}
+
+/** The bookings tab's screen code for this user (a guest's bookings tab is a prompt of the hub's own). */
+export function preloadBookingsTab({ isProvider, isSignedIn }: HubUser): Promise<void> {
+  if (isProvider) return ProviderServiceHistoryScreen.preload();
+  return isSignedIn ? ServiceHistoryScreen.preload() : Promise.resolve();
+}
+
+/**
+ * As a tab is chosen: the client's bookings tab asks for its list at once, so that it travels while the
+ * screen's code loads and the screen is drawn (the screen takes the answer over).
+ */
+export function tabChosen(index: number, { isProvider, isSignedIn }: HubUser, api: ApiService): void {
+  if (!isProvider && isSignedIn && index === 1) startClientHistoryLoad(api);
+  else dropClientHistoryLoad();
+}
+
 export interface HubBodyProps {
   index: number;
   isProvider: boolean;
@@ -47,6 +69,8 @@ export interface HubBodyProps {
   selectTab: (index: number) => void;
   /** Re-reads the stored user (after a sign-in or sign-out from a tab). */
   reloadUser: () => Promise<void>;
+  /** The hub's backend client, shared with the client's bookings tab (which takes over its early ask). */
+  api: ApiService;
 }
 
 /** The screen of the selected tab; an index outside the role's tabs shows the home tab. */
@@ -56,6 +80,7 @@ export function HubBody({
   isSignedIn,
   selectTab,
   reloadUser,
+  api,
 }: HubBodyProps): ReactElement {
   const toHome = () => selectTab(0);
   const profile = <ProfileScreen onBack={toHome} onAuthChanged={reloadUser} />;
@@ -80,7 +105,7 @@ export function HubBody({
       return <HomeContent onProfileTap={() => selectTab(3)} />;
     case 1:
       return isSignedIn ? (
-        <ServiceHistoryScreen onBack={toHome} />
+        <ServiceHistoryScreen onBack={toHome} api={api} />
       ) : (
         <GuestBookingsPrompt onSignedIn={reloadUser} />
       );

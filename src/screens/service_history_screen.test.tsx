@@ -10,6 +10,7 @@ import { makeOrder, orderProviderJson } from '../test/factories';
 import { renderApp } from '../test/render_app';
 import { snacksShown } from '../test/snacks';
 import type { JsonObject } from '../utils/json_readers';
+import { dropClientHistoryLoad, startClientHistoryLoad } from './client_history_load';
 import { ServiceHistoryScreen } from './service_history_screen';
 
 // The live order screens are other screens' jobs; each stand-in shows its name and the order it got.
@@ -203,6 +204,30 @@ describe('ServiceHistoryScreen load failures', () => {
     await vi.waitFor(() => expect(snacksShown().map((s) => s.message)).toEqual(['Error: X']));
     expect(pastRows()).toHaveLength(1);
     expect(screen.queryByText('No se pudieron cargar tus servicios')).toBeNull();
+  });
+});
+
+describe('ServiceHistoryScreen and the ask the bookings tab started', () => {
+  afterEach(() => dropClientHistoryLoad());
+
+  it('shows its answer without asking again; a refresh asks anew', async () => {
+    const api = new FakeHistoryApi([listOf(order({ id: 38, status: 5 })), listOf()]);
+    startClientHistoryLoad(api.asApi);
+    await openHistory(api);
+    expect(pastRows()).toHaveLength(1);
+    expect(api.listCalls).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
+    await vi.waitFor(() => expect(screen.getByText('No tienes servicios anteriores')).toBeVisible());
+    expect(api.listCalls).toBe(2);
+  });
+
+  it('its failure is shown as a failed first load', async () => {
+    const api = new FakeHistoryApi([new Error('sin red')]);
+    startClientHistoryLoad(api.asApi);
+    renderApp(() => <ServiceHistoryScreen api={api.asApi} />);
+    expect(await screen.findByText('No se pudieron cargar tus servicios')).toBeVisible();
+    expect(snacksShown().map((s) => s.message)).toEqual(['Error al cargar órdenes: Exception: sin red']);
+    expect(api.listCalls).toBe(1);
   });
 });
 

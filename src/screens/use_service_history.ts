@@ -6,6 +6,8 @@ import { useMountedRef } from '../utils/use_mounted';
 import { showSnackBar } from '../widgets/snack_bar_host';
 import { splitClientOrders } from '../utils/client_history_orders';
 import type { OrderHistory } from '../utils/order_history';
+import type { ServiceOrderListResponse } from '../models/service_order_model';
+import { claimClientHistoryLoad, requestClientOrders } from './client_history_load';
 
 export interface ServiceHistoryState {
   /** The first load is under way (nothing to show yet). */
@@ -20,8 +22,9 @@ export interface ServiceHistoryState {
 const EMPTY: OrderHistory = { active: null, past: [] };
 
 /**
- * The client's orders: loaded once on opening and again on `reload`. A failed load keeps what the page
- * held; only an answer to the newest load is applied.
+ * The client's orders: loaded once on opening (taking over the ask the bookings tab started, if any)
+ * and again on `reload`. A failed load keeps what the page held; only an answer to the newest load is
+ * applied.
  */
 export function useServiceHistory(api: ApiService) {
   const mounted = useMountedRef();
@@ -39,10 +42,9 @@ export function useServiceHistory(api: ApiService) {
     setState((s) => ({ ...s, loading: false, refreshing: false, failure: loaded.current ? null : message }));
   };
 
-  const fetchOrders = async (number: number) => {
+  const fetchOrders = async (number: number, ask: () => Promise<ServiceOrderListResponse>) => {
     try {
-      log('🟢 Cargando órdenes del cliente...');
-      const response = await api.getMyServiceOrders();
+      const response = await ask();
       log(`🟢 Respuesta recibida: ${response.status}`);
       log(`🟢 Número de órdenes: ${response.orders.length}`);
       if (!mounted.current || number !== loadNumber.current) return;
@@ -66,11 +68,13 @@ export function useServiceHistory(api: ApiService) {
   /** Loads again: the list stays on the page while it loads, or the spinner when nothing was loaded yet. */
   const reload = () => {
     setState((s) => (loaded.current ? { ...s, refreshing: true } : { ...s, loading: true, failure: null }));
-    return fetchOrders(++loadNumber.current);
+    return fetchOrders(++loadNumber.current, () => requestClientOrders(api));
   };
 
   // the first load starts from the initial state (loading)
-  const firstLoad = useEffectEvent(() => void fetchOrders(++loadNumber.current));
+  const firstLoad = useEffectEvent(
+    () => void fetchOrders(++loadNumber.current, () => claimClientHistoryLoad(api)),
+  );
   useEffect(() => firstLoad(), []);
 
   return { ...state, reload };

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A component whose code loads on its first use; `preload` fetches it ahead of that. */
 export type LazyComponent<P> = ComponentType<P> & {
@@ -6,11 +6,17 @@ export type LazyComponent<P> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
+type Loading<P> = { component: ComponentType<P> | null; failure?: { reason: unknown } };
+
 /**
  * A component whose code is loaded on its first use, showing `fallback` until then. Once loaded (or
- * preloaded) it is drawn at once.
+ * preloaded) it is drawn at once. A failed load is raised to the nearest error boundary.
+ *
+ * The wait is the component's own state rather than a Suspense boundary: React holds back the reveal of
+ * a boundary's content until 300 ms after its fallback appeared, which would keep a screen whose code
+ * arrives in a few milliseconds (and the loads its effects start) waiting behind the spinner.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- React's own lazy() takes any props
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any props, as React's own lazy()
 export function lazyComponent<P extends Record<string, any>>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
@@ -28,16 +34,24 @@ export function lazyComponent<P extends Record<string, any>>(
     }
     return loading;
   };
-  const Lazy = lazy(async () => ({ default: await loadOnce() }));
   function LazyComponent(props: P) {
     // each use keeps the form it started with, so the component is never built twice
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [state, setState] = useState<Loading<P>>(() => ({ component: loaded }));
+    const waiting = state.component === null && !state.failure;
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      loadOnce().then(
+        (component) => live && setState({ component }),
+        (reason: unknown) => live && setState({ component: null, failure: { reason } }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    if (state.failure) throw state.failure.reason;
+    const Loaded = state.component;
+    return Loaded ? <Loaded {...props} /> : fallback;
   }
   return Object.assign(LazyComponent, {
     preload: () => loadOnce().then(() => undefined),

@@ -23,6 +23,9 @@ const SECRET_KEYS = new Set([
   'recoverycode',
 ]);
 
+/** Any of the words above, in a text written as `normalise` writes keys. */
+const SECRET_WORD = new RegExp([...SECRET_PARTS, ...SECRET_KEYS].join('|'));
+
 function normalise(key: string): string {
   return key.toLowerCase().replace(/[_\-\s]/g, '');
 }
@@ -51,7 +54,22 @@ const PARAMETER = new RegExp(`(^|[?&;\\s,{(])(${KEY})=([^&\\s#;,]*)`, 'g');
 const HEADER = new RegExp(`(^|[\\s{,(])(${KEY})(\\s*:\\s*)(?![\\s"{[])([^\\n,}]+)`, 'g');
 const BEARER = /(Bearer\s+)[A-Za-z0-9\-._~+/=|:]+/gi;
 
+/**
+ * Whether some key in the text could name a secret: a key's name, lower case and without separators, is a
+ * piece of the whole text so written. A long reply of plain records (an order list) is then looked
+ * through once instead of key by key.
+ */
+function mayNameSecret(text: string): boolean {
+  return SECRET_WORD.test(normalise(text));
+}
+
 export function redact(text: string): string {
+  const withoutKeys = mayNameSecret(text) ? redactKeyed(text) : text;
+  return withoutKeys.replace(BEARER, (_m, k: string) => `${k}${REDACTED}`);
+}
+
+/** The values of secret keys: JSON pairs (also escaped), parameters and header lines. */
+function redactKeyed(text: string): string {
   return text
     .replace(JSON_PAIR, (m, k: string, sep: string, v: string) =>
       isSecretKey(k) ? `"${k}"${sep}${v.startsWith('"') ? `"${REDACTED}"` : REDACTED}` : m,
@@ -62,6 +80,5 @@ export function redact(text: string): string {
     .replace(PARAMETER, (m, lead: string, k: string) => (isSecretKey(k) ? `${lead}${k}=${REDACTED}` : m))
     .replace(HEADER, (m, lead: string, k: string, sep: string) =>
       isSecretHeader(k) ? `${lead}${k}${sep}${REDACTED}` : m,
-    )
-    .replace(BEARER, (_m, k: string) => `${k}${REDACTED}`);
+    );
 }
