@@ -111,6 +111,8 @@ test('a primary button keeps its size while its spinner shows', async ({ page })
   await page.getByLabel('Correo electrónico').filter({ visible: true }).fill('maria@velora.dev');
 
   const button = page.getByRole('button', { name: 'Enviar código' });
+  // measured once the page has slid into place
+  await button.click({ trial: true });
   const before = await button.boundingBox();
   await button.click();
   const busy = page.locator('button[aria-busy="true"]');

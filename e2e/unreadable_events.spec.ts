@@ -47,7 +47,7 @@ test('events with unreadable ids or coordinates change nothing and break nothing
     .poll(
       async () => {
         const now = await markers();
-        const settled = JSON.stringify(now) === JSON.stringify(markersBefore);
+        const settled = now.length === 2 && JSON.stringify(now) === JSON.stringify(markersBefore);
         markersBefore = now;
         return settled;
       },
