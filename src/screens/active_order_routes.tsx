@@ -43,19 +43,32 @@ export function activeOrderScreenKind(
   return null;
 }
 
-const SCREENS: Record<ActiveOrderScreenKind, (order: ServiceOrder) => ReactElement> = {
-  waiting: (order) => <OrderStatusScreen order={order} isReassigning={false} />,
+type ScreenBuilder = (order: ServiceOrder, fromHandOver: boolean) => ReactElement;
+
+const SCREENS: Record<ActiveOrderScreenKind, ScreenBuilder> = {
+  waiting: (order, fromHandOver) => (
+    <OrderStatusScreen order={order} isReassigning={false} fromHandOver={fromHandOver} />
+  ),
   scheduled: (order) => <BookingConfirmedScreen order={order} />,
-  tracking: (order) => <TrackingScreen order={order} />,
-  running: (order) => <ServiceInProgressScreen order={order} />,
+  tracking: (order, fromHandOver) => <TrackingScreen order={order} fromHandOver={fromHandOver} />,
+  running: (order, fromHandOver) => <ServiceInProgressScreen order={order} fromHandOver={fromHandOver} />,
   providerOrder: (order) => <ProviderOrderInProgressScreen orderId={order.id} />,
-  providerRunning: (order) => <ProviderServiceInProgressScreen order={order} />,
+  providerRunning: (order, fromHandOver) => (
+    <ProviderServiceInProgressScreen order={order} fromHandOver={fromHandOver} />
+  ),
 };
 
-/** The screen of this kind for the order. */
-export function activeOrderScreenOf(kind: ActiveOrderScreenKind, order: ServiceOrder): () => ReactElement {
+/**
+ * The screen of this kind for the order; `fromHandOver` when a live screen opens it in its own place
+ * (the new screen then reads the order once more as soon as it listens).
+ */
+export function activeOrderScreenOf(
+  kind: ActiveOrderScreenKind,
+  order: ServiceOrder,
+  fromHandOver = false,
+): () => ReactElement {
   const build = SCREENS[kind];
-  return () => build(order);
+  return () => build(order, fromHandOver);
 }
 
 /**
