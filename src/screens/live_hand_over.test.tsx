@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
-import { orderProviderJson } from '../test/factories';
 import {
   advance,
-  makeOrder,
+  liveOrderIn,
   orderReply,
   startLiveOrderDriver,
   stopLiveOrderDriver,
@@ -56,20 +55,7 @@ const ID = 57;
 const NOW = new Date(2025, 2, 5, 13, 0, 0).getTime();
 let driver: LiveOrderDriver;
 
-const order = (status: number) =>
-  makeOrder({
-    id: ID,
-    status,
-    service: { id: 12, name: 'Manicura Gel', price: 20 },
-    price: 20,
-    latitude: 10.5,
-    longitude: -66.9,
-    provider:
-      status > 0
-        ? orderProviderJson({ nombre: 'Carla Gómez', rating: 4.9, latitude: 10.49, longitude: -66.88 })
-        : undefined,
-    started_at: status >= 4 ? new Date(NOW - 60_000).toISOString() : undefined,
-  });
+const order = (status: number) => liveOrderIn(status, NOW);
 
 beforeAll(async () => {
   // the modules themselves are ready: only the hold stands between a screen and its code
