@@ -59,8 +59,9 @@ const SCREENS: Record<ActiveOrderScreenKind, ScreenBuilder> = {
 };
 
 /**
- * The screen of this kind for the order; `fromHandOver` when a live screen opens it in its own place
- * (the new screen then reads the order once more as soon as it listens).
+ * The screen of this kind for the order; `fromHandOver` when the order was read before the screen's code
+ * loaded (a live screen's hand-over, the banner, the histories, the payment): the new screen then reads
+ * the order once more as soon as it listens, so an event sent while it loaded is not lost.
  */
 export function activeOrderScreenOf(
   kind: ActiveOrderScreenKind,
@@ -77,7 +78,7 @@ export function activeOrderScreenOf(
  */
 export function activeOrderScreen(order: ServiceOrder, isProvider: boolean): (() => ReactElement) | null {
   const kind = activeOrderScreenKind(order, isProvider);
-  return kind === null ? null : activeOrderScreenOf(kind, order);
+  return kind === null ? null : activeOrderScreenOf(kind, order, true);
 }
 
 /**
