@@ -111,8 +111,12 @@ test('a primary button keeps its size while its spinner shows', async ({ page })
   await page.getByLabel('Correo electrónico').filter({ visible: true }).fill('maria@velora.dev');
 
   const button = page.getByRole('button', { name: 'Enviar código' });
-  // measured once the page has slid into place
-  await button.click({ trial: true });
+  // measured once the page has slid into place (no animation but endless ones still running)
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const before = await button.boundingBox();
   await button.click();
   const busy = page.locator('button[aria-busy="true"]');

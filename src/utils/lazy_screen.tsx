@@ -35,7 +35,7 @@ export function lazyComponent<P extends Record<string, any>>(
     return loading;
   };
   function LazyComponent(props: P) {
-    // each use keeps the form it started with, so the component is never built twice
+    // drawn at once when the code is here already, else the fallback until it arrives
     const [state, setState] = useState<Loading<P>>(() => ({ component: loaded }));
     const waiting = state.component === null && !state.failure;
     useEffect(() => {
