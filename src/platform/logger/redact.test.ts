@@ -48,7 +48,11 @@ describe('redact', () => {
     ['a form body', 'password=pw-form&email=a%40b.c&reset_code=9911', ['pw-form', '9911']],
     ['an error with a body', '🔴 ERROR: Exception: HTTP 401 {"message":"bad","token":"t-err"}', ['t-err']],
     ['a Spanish key', '{"contraseña":"clave-1"}', ['clave-1']],
-    ['keys split by separators', '{"pass_word":"pw-split","Api-Key":"k-7"}', ['pw-split', 'k-7']],
+    [
+      'keys in capitals or split by separators',
+      '{"Pass-Word":"pw-split","API_KEY":"k-7","CONTRASEÑA":"c-1"}',
+      ['pw-split', 'k-7', 'c-1'],
+    ],
     [
       'a secret after a long list of plain records',
       `{"orders":[${'{"id":1,"service":{"name":"Corte"},"address":"Calle 5"},'.repeat(2_000)}{"id":2}],"Reset_Token":"deep-1"}`,

@@ -23,8 +23,11 @@ const SECRET_KEYS = new Set([
   'recoverycode',
 ]);
 
-/** Any of the words above, in a text written as `normalise` writes keys. */
-const SECRET_WORD = new RegExp([...SECRET_PARTS, ...SECRET_KEYS].join('|'));
+/** Any of the words above in any case, with separators between its letters as `normalise` drops them. */
+const SECRET_WORD = new RegExp(
+  [...SECRET_PARTS, ...SECRET_KEYS].map((word) => [...word].join('[_\\-\\s]*')).join('|'),
+  'i',
+);
 
 function normalise(key: string): string {
   return key.toLowerCase().replace(/[_\-\s]/g, '');
@@ -55,12 +58,11 @@ const HEADER = new RegExp(`(^|[\\s{,(])(${KEY})(\\s*:\\s*)(?![\\s"{[])([^\\n,}]+
 const BEARER = /(Bearer\s+)[A-Za-z0-9\-._~+/=|:]+/gi;
 
 /**
- * Whether some key in the text could name a secret: a key's name, lower case and without separators, is a
- * piece of the whole text so written. A long reply of plain records (an order list) is then looked
- * through once instead of key by key.
+ * Whether some key in the text could name a secret (a key naming one holds one of the words). A long
+ * reply of plain records (an order list) is then looked through once instead of key by key.
  */
 function mayNameSecret(text: string): boolean {
-  return SECRET_WORD.test(normalise(text));
+  return SECRET_WORD.test(text);
 }
 
 export function redact(text: string): string {
