@@ -8,11 +8,19 @@ import * as firstScreen from './bench/first_screen.mjs';
 import * as historyRender from './bench/history_render.mjs';
 import * as lighthouse from './bench/lighthouse.mjs';
 import * as realtimeLatency from './bench/realtime_latency.mjs';
+import * as screensAccessibility from './bench/screens_accessibility.mjs';
 import { serveDist } from './bench/serve_dist.mjs';
 import * as trackingHeap from './bench/tracking_heap.mjs';
 import { appEnv, readConfig } from '../dev/config.mjs';
 
-const MEASUREMENTS = [firstScreen, lighthouse, realtimeLatency, historyRender, trackingHeap];
+const MEASUREMENTS = [
+  firstScreen,
+  lighthouse,
+  screensAccessibility,
+  realtimeLatency,
+  historyRender,
+  trackingHeap,
+];
 
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env });
