@@ -61,6 +61,8 @@ export function TrackingScreen({ order }: TrackingScreenProps) {
               bgcolor: neutralColors.white,
               boxShadow: 2,
               '&:hover': { bgcolor: neutralColors.white },
+              // the panel below covers the button's lower edge: its touch area lies over what shows
+              '&::before': { transform: 'translate(-50%, calc(-50% - 12px))' },
             }}
           >
             <CenterFocusStrongIcon />
