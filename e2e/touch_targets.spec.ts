@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
+import { PHONE_CONTEXT, SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
 import { clientCreatesOrder, onlyLoopback, openPhone, tabBar, test } from './support';
 
 /**
@@ -135,7 +135,7 @@ test.beforeEach(async () => {
 });
 
 test('a guest’s home tab and the login page', async ({ browser }) => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   await onlyLoopback(page);
   await page.goto('/');

@@ -16,6 +16,13 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export { SEEDED_ACCOUNTS };
 
+/** Nothing leaves the machine: every request to another host is refused. */
+const onlyLoopback = (context) =>
+  context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+
 /**
  * @param {string} appUrl the served build
  * @param {{ debuggingPort?: number }} [options] also opens the browser's debugging port (for Lighthouse)
@@ -43,10 +50,7 @@ export async function openLiveWorld(appUrl, { debuggingPort } = {}) {
     /** A signed-in phone on the served build, its realtime channel confirmed. */
     async phone(account, role, contextOptions = {}) {
       const context = await signedInPhoneContext(browser, account, contextOptions, standins.backendOrigin);
-      await context.route(
-        (url) => url.hostname !== '127.0.0.1',
-        (route) => route.abort(),
-      );
+      await onlyLoopback(context);
       const page = await context.newPage();
       const channel = `${role}-${account.id}`;
       const subscribed = page.waitForEvent('console', {
@@ -60,10 +64,7 @@ export async function openLiveWorld(appUrl, { debuggingPort } = {}) {
     /** A phone with nobody signed in, on the hub. */
     async guest(contextOptions = {}) {
       const context = await browser.newContext({ ...PHONE_CONTEXT, ...contextOptions });
-      await context.route(
-        (url) => url.hostname !== '127.0.0.1',
-        (route) => route.abort(),
-      );
+      await onlyLoopback(context);
       const page = await context.newPage();
       await page.goto(appUrl);
       await page.locator('.MuiBottomNavigation-root').waitFor({ timeout: 20_000 });

@@ -9,9 +9,9 @@ import { openLiveWorld, SEEDED_ACCOUNTS } from './live_world.mjs';
 
 const DEBUGGING_PORT = Number(process.env.BENCH_DEBUGGING_PORT ?? 9337);
 
-const visible = (page, locator) => locator.filter({ visible: true }).first();
-const button = (page, name) => visible(page, page.getByRole('button', { name, exact: true }));
-const text = (page, value) => visible(page, page.getByText(value, { exact: true }));
+const visible = (locator) => locator.filter({ visible: true }).first();
+const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+const text = (page, value) => visible(page.getByText(value, { exact: true }));
 const tab = (page, name) => page.locator('.MuiBottomNavigation-root').getByRole('button', { name });
 const back = (page) => button(page, 'Volver').click();
 
@@ -48,7 +48,7 @@ const CLIENT_ROAD = [
   [
     'extras sheet',
     async (page) => {
-      await visible(page, page.getByRole('button', { name: /Agregar extras/ })).click();
+      await visible(page.getByRole('button', { name: /Agregar extras/ })).click();
       await text(page, 'Extras disponibles').waitFor();
     },
   ],
