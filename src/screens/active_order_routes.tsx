@@ -43,19 +43,33 @@ export function activeOrderScreenKind(
   return null;
 }
 
-const SCREENS: Record<ActiveOrderScreenKind, (order: ServiceOrder) => ReactElement> = {
-  waiting: (order) => <OrderStatusScreen order={order} isReassigning={false} />,
+type ScreenBuilder = (order: ServiceOrder, fromHandOver: boolean) => ReactElement;
+
+const SCREENS: Record<ActiveOrderScreenKind, ScreenBuilder> = {
+  waiting: (order, fromHandOver) => (
+    <OrderStatusScreen order={order} isReassigning={false} fromHandOver={fromHandOver} />
+  ),
   scheduled: (order) => <BookingConfirmedScreen order={order} />,
-  tracking: (order) => <TrackingScreen order={order} />,
-  running: (order) => <ServiceInProgressScreen order={order} />,
+  tracking: (order, fromHandOver) => <TrackingScreen order={order} fromHandOver={fromHandOver} />,
+  running: (order, fromHandOver) => <ServiceInProgressScreen order={order} fromHandOver={fromHandOver} />,
   providerOrder: (order) => <ProviderOrderInProgressScreen orderId={order.id} />,
-  providerRunning: (order) => <ProviderServiceInProgressScreen order={order} />,
+  providerRunning: (order, fromHandOver) => (
+    <ProviderServiceInProgressScreen order={order} fromHandOver={fromHandOver} />
+  ),
 };
 
-/** The screen of this kind for the order. */
-export function activeOrderScreenOf(kind: ActiveOrderScreenKind, order: ServiceOrder): () => ReactElement {
+/**
+ * The screen of this kind for the order; `fromHandOver` when the order was read before the screen's code
+ * loaded (a live screen's hand-over, the banner, the histories, the payment): the new screen then reads
+ * the order once more as soon as it listens, so an event sent while it loaded is not lost.
+ */
+export function activeOrderScreenOf(
+  kind: ActiveOrderScreenKind,
+  order: ServiceOrder,
+  fromHandOver = false,
+): () => ReactElement {
   const build = SCREENS[kind];
-  return () => build(order);
+  return () => build(order, fromHandOver);
 }
 
 /**
@@ -64,7 +78,7 @@ export function activeOrderScreenOf(kind: ActiveOrderScreenKind, order: ServiceO
  */
 export function activeOrderScreen(order: ServiceOrder, isProvider: boolean): (() => ReactElement) | null {
   const kind = activeOrderScreenKind(order, isProvider);
-  return kind === null ? null : activeOrderScreenOf(kind, order);
+  return kind === null ? null : activeOrderScreenOf(kind, order, true);
 }
 
 /**

@@ -2,10 +2,9 @@ import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { FakeKeepAwake } from '../platform/keep_awake/fake';
 import type { ServiceOrder } from '../models/service_order_model';
-import { orderProviderJson } from '../test/factories';
 import {
   advance,
-  makeOrder,
+  liveOrderIn,
   startLiveOrderDriver,
   stopLiveOrderDriver,
   type LiveOrderDriver,
@@ -29,20 +28,7 @@ const NOW = new Date(2025, 2, 5, 13, 0, 0).getTime();
 const CYCLES = 20;
 let driver: LiveOrderDriver;
 
-const order = (status: number) =>
-  makeOrder({
-    id: 57,
-    status,
-    service: { id: 12, name: 'Manicura Gel', price: 20 },
-    price: 20,
-    latitude: 10.5,
-    longitude: -66.9,
-    provider:
-      status > 0
-        ? orderProviderJson({ nombre: 'Carla Gómez', rating: 4.9, latitude: 10.49, longitude: -66.88 })
-        : undefined,
-    started_at: status >= 4 ? new Date(NOW - 60_000).toISOString() : undefined,
-  });
+const order = (status: number) => liveOrderIn(status, NOW);
 
 beforeAll(async () => {
   await import('../widgets/map_view');

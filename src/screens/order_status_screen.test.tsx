@@ -93,14 +93,14 @@ describe('a provider is assigned', () => {
     expect(driver.reads).toHaveLength(1);
     await driver.reads[0].answer(orderReply(order(1)));
     expect(clear).toHaveBeenCalled();
-    expect(nextScreen()).toBe('TrackingScreen #57 Profesional asignado');
+    expect(nextScreen()).toBe('TrackingScreen #57 Profesional asignado [relevo]');
   });
 
   it('goes to tracking whatever the re-read status', async () => {
     await open();
     driver.deliver('provider-assigned', { order_id: ID, provider: {} });
     await driver.reads[0].answer(orderReply(order(3)));
-    expect(nextScreen()).toBe('TrackingScreen #57 Ha llegado');
+    expect(nextScreen()).toBe('TrackingScreen #57 Ha llegado [relevo]');
   });
 
   it.each([
@@ -132,15 +132,15 @@ it('a dropped order shows the reassigning texts; a new assignment switches them 
   driver.deliver('provider-assigned', { order_id: ID, provider: {} });
   expect(screen.getByRole('heading', { name: 'Buscando profesional' })).toBeInTheDocument();
   await driver.reads[0].answer(orderReply(order(1)));
-  expect(nextScreen()).toBe('TrackingScreen #57 Profesional asignado');
+  expect(nextScreen()).toBe('TrackingScreen #57 Profesional asignado [relevo]');
 });
 
 describe('after a reconnection', () => {
   it.each([
-    [1, 'TrackingScreen #57 Profesional asignado'],
-    [2, 'TrackingScreen #57 En camino'],
-    [3, 'TrackingScreen #57 Ha llegado'],
-    [4, 'ServiceInProgressScreen #57 Servicio en curso'],
+    [1, 'TrackingScreen #57 Profesional asignado [relevo]'],
+    [2, 'TrackingScreen #57 En camino [relevo]'],
+    [3, 'TrackingScreen #57 Ha llegado [relevo]'],
+    [4, 'ServiceInProgressScreen #57 Servicio en curso [relevo]'],
   ])('a re-read finding status %d opens %s', async (status, shown) => {
     await open();
     driver.reconnect();

@@ -20,6 +20,8 @@ export interface OrderStatusScreenProps {
   order: ServiceOrder;
   /** The provider dropped the order and another one is being looked for. */
   isReassigning?: boolean;
+  /** Opened by the previous live screen's hand-over (the order is then read once more on opening). */
+  fromHandOver?: boolean;
 }
 
 const pulse = keyframes`
@@ -28,10 +30,20 @@ const pulse = keyframes`
 `;
 
 /** The client's screen while an as-soon-as-possible order waits for a provider to take it. */
-export function OrderStatusScreen({ order, isReassigning = false }: OrderStatusScreenProps) {
+export function OrderStatusScreen({
+  order,
+  isReassigning = false,
+  fromHandOver = false,
+}: OrderStatusScreenProps) {
   const navigator = useNavigator();
   const [api] = useState(() => new ApiService());
-  const live = useOrderStatusLive(order, isReassigning, api, () => askToCancelRequest(navigator));
+  const live = useOrderStatusLive(
+    order,
+    isReassigning,
+    api,
+    () => askToCancelRequest(navigator),
+    fromHandOver,
+  );
   useBackInterceptor(live.goBack);
   const now = useClockTick();
   const current = live.order;

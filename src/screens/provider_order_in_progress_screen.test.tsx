@@ -18,9 +18,13 @@ import { ProviderOrderInProgressScreen } from './provider_order_in_progress_scre
 
 // The screens this one leads to are their own tests' job; each stand-in shows what it was opened with.
 vi.mock('./provider_service_in_progress_screen', () => ({
-  ProviderServiceInProgressScreen: ({ order }: { order: { id: number; status: { value: number } } }) => (
-    <h1>{`Servicio en Curso #${order.id} (${order.status.value})`}</h1>
-  ),
+  ProviderServiceInProgressScreen: ({
+    order,
+    fromHandOver,
+  }: {
+    order: { id: number; status: { value: number } };
+    fromHandOver?: boolean;
+  }) => <h1>{`Servicio en Curso #${order.id} (${order.status.value})${fromHandOver ? ' [relevo]' : ''}`}</h1>,
 }));
 vi.mock('./provider_dashboard_screen', () => ({ ProviderDashboardScreen: () => <h1>Panel de trabajo</h1> }));
 
@@ -261,7 +265,7 @@ describe('status steps', () => {
     fireEvent.click(statusButton('Continuar'));
     await settle();
     expect(stepBodies()).toEqual([{ service_order_id: 57, status: 4 }]);
-    expect(screen.getByRole('heading', { name: 'Servicio en Curso #57 (4)' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Servicio en Curso #57 (4) [relevo]' })).toBeInTheDocument();
     expect(app.navigator().routes()).toHaveLength(2);
   });
 });
@@ -316,7 +320,7 @@ describe('realtime events', () => {
     world.held.order = orderJson({ ...ASSIGNED, status: 4, started_at: '2025-03-01 18:00:00' });
     happen(world);
     await settle();
-    expect(screen.getAllByRole('heading', { name: 'Servicio en Curso #57 (4)' })).toHaveLength(1);
+    expect(screen.getAllByRole('heading', { name: 'Servicio en Curso #57 (4) [relevo]' })).toHaveLength(1);
     expect(app.navigator().routes()).toHaveLength(2);
     expect(await reportingRuns(world)).toBe(true);
   });
@@ -326,7 +330,7 @@ describe('realtime events', () => {
     world.held.order = orderJson({ ...ASSIGNED, status: 5 });
     world.publish('order-status-updated', { order_id: 57, status: 5 });
     await settle();
-    expect(screen.getByRole('heading', { name: 'Servicio en Curso #57 (5)' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Servicio en Curso #57 (5) [relevo]' })).toBeInTheDocument();
   });
 });
 

@@ -24,6 +24,8 @@ import { clampLines } from '../theme/clamp_lines';
 
 export interface ProviderServiceInProgressScreenProps {
   order: ServiceOrder;
+  /** Opened by the previous live screen's hand-over (the order is then read once more on opening). */
+  fromHandOver?: boolean;
   /** Services and device adapters to use instead of the app's own (tests). */
   deps?: Partial<ProviderLiveDeps>;
 }
@@ -34,11 +36,13 @@ const SLIDE_LABEL = 'Desliza para finalizar';
 /** The provider's screen while the service is performed: client, elapsed time, service, payment, slide to finish. */
 export function ProviderServiceInProgressScreen({
   order: opened,
+  fromHandOver = false,
   deps,
 }: ProviderServiceInProgressScreenProps) {
   const { order, syncing, completing, elapsedSeconds, completeService } = useProviderRunningService(
     opened,
     deps,
+    fromHandOver,
   );
   const { minutes, seconds } = formatElapsed(elapsedSeconds);
   const bottom = (

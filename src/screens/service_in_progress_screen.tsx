@@ -17,13 +17,15 @@ import { allowedImageUrl } from '../utils/image_address';
 
 export interface ServiceInProgressScreenProps {
   order: ServiceOrder;
+  /** Opened by the previous live screen's hand-over (the order is then read once more on opening). */
+  fromHandOver?: boolean;
 }
 
 const UNITS = ['HORAS', 'MINUTOS', 'SEGUNDOS'];
 
 /** The client's screen while the provider performs the service: the time since it started. */
-export function ServiceInProgressScreen({ order }: ServiceInProgressScreenProps) {
-  const running = useRunningServiceLive(order);
+export function ServiceInProgressScreen({ order, fromHandOver = false }: ServiceInProgressScreenProps) {
+  const running = useRunningServiceLive(order, fromHandOver);
   const current = running.order;
   const provider = current.provider;
   const parts = formatHms(running.seconds).split(' : ');

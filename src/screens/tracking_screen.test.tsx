@@ -179,7 +179,7 @@ describe('status updates', () => {
     await open(order(3));
     statusUpdate({ status: 4 });
     await driver.reads[0].answer(orderReply(order(4)));
-    expect(nextScreen()).toBe('ServiceInProgressScreen #57 Servicio en curso');
+    expect(nextScreen()).toBe('ServiceInProgressScreen #57 Servicio en curso [relevo]');
   });
 
   it('an older re-read landing after a newer one is dropped whole, position included', async () => {
@@ -227,7 +227,7 @@ it('a dropped order goes back to waiting in reassigning mode (the id may be a te
   await open();
   driver.deliver('order-reassigning', { order_id: '57' });
   await advance();
-  expect(nextScreen()).toBe('OrderStatusScreen #57 Profesional asignado (reasignando)');
+  expect(nextScreen()).toBe('OrderStatusScreen #57 Profesional asignado (reasignando) [relevo]');
 });
 
 describe('after a reconnection', () => {
@@ -244,7 +244,7 @@ describe('after a reconnection', () => {
     await open(order(3));
     driver.reconnect();
     await driver.reads[0].answer(orderReply(order(4)));
-    expect(nextScreen()).toBe('ServiceInProgressScreen #57 Servicio en curso');
+    expect(nextScreen()).toBe('ServiceInProgressScreen #57 Servicio en curso [relevo]');
   });
 });
 
@@ -324,7 +324,7 @@ it('a verified code hands over to the running service with the returned order', 
   );
   expect(driver.verifications[0].args).toEqual(['4821', ID]);
   await driver.verifications[0].answer(changeReply(order(4, { started_at: '2025-03-05 17:00:00' })));
-  expect(nextScreen()).toBe('ServiceInProgressScreen #57 Servicio en curso');
+  expect(nextScreen()).toBe('ServiceInProgressScreen #57 Servicio en curso [relevo]');
 });
 
 it('once closed it leaves no listener, no timer, and answers no event', async () => {

@@ -17,12 +17,14 @@ import { ScreenLayout } from '../widgets/screen_layout';
 
 export interface TrackingScreenProps {
   order: ServiceOrder;
+  /** Opened by the previous live screen's hand-over (the order is then read once more on opening). */
+  fromHandOver?: boolean;
 }
 
 /** The client follows the provider on a map until the service starts. */
-export function TrackingScreen({ order }: TrackingScreenProps) {
+export function TrackingScreen({ order, fromHandOver = false }: TrackingScreenProps) {
   const [api] = useState(() => new ApiService());
-  const tracking = useTrackingLive(order, api);
+  const tracking = useTrackingLive(order, api, fromHandOver);
   const { client, provider, estimate } = tracking.positions;
   const code = useVerificationCode(api, order.id, (started) => tracking.live.handOverTo(started, 'running'));
   const fit = useFitBoth(client, provider);

@@ -248,6 +248,81 @@ describe('hand-over', () => {
   });
 });
 
+describe('opened by a hand-over', () => {
+  it('reads the order once more after it listens, quietly, and passes the answer on', async () => {
+    // the previous screen read "assigned"; "en route" was sent while this screen's code was loading
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.assigned), screen: 'tracking', catchUp: true });
+    deliver(PusherEvent.orderStatusUpdated, { order_id: ID, status: 2 });
+    const synced: LiveOrderReread[] = [];
+    agent.start();
+    const sub = agent.syncedStream.subscribe((a) => synced.push(a));
+    expect(reads).toHaveLength(1);
+    expect(agent.getSnapshot().syncing).toBe(false);
+
+    reads[0].resolve(success(orderWith(ServiceStatus.enRoute)));
+    await flush();
+    sub.unsubscribe();
+    expect(agent.getSnapshot().order?.status).toBe(ServiceStatus.enRoute);
+    expect(synced.map((a) => [a.previous?.status, a.order?.status])).toEqual([
+      [ServiceStatus.assigned, ServiceStatus.enRoute],
+    ]);
+    expect(reported.map(([, status]) => status)).toEqual([1, 2]);
+  });
+
+  it.each<[string, LiveOrderOptions]>([
+    ['opened some other way', { initialOrder: orderWith(ServiceStatus.assigned) }],
+    ['opened by id alone (its own load reads it)', { catchUp: true }],
+  ])('reads nothing on start when %s', (_case, options) => {
+    agent = newAgent(options);
+    agent.start();
+    expect(reads).toHaveLength(0);
+  });
+
+  it('passes on no answer overtaken by the re-read of an event', async () => {
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.inProgress), screen: 'running', catchUp: true });
+    agent.start();
+    const synced = vi.fn();
+    const sub = agent.syncedStream.subscribe(synced);
+    const eventAnswer = agent.reread();
+    reads[1].resolve(success(orderWith(ServiceStatus.completed)));
+    expect(await eventAnswer).toMatchObject({ current: true });
+    reads[0].resolve(success(orderWith(ServiceStatus.inProgress)));
+    await flush();
+    sub.unsubscribe();
+    expect(synced).not.toHaveBeenCalled();
+    expect(agent.getSnapshot().order?.status).toBe(ServiceStatus.completed);
+  });
+
+  it('logs a failed read under the screen name and keeps the order it was handed', async () => {
+    agent = newAgent({
+      initialOrder: orderWith(ServiceStatus.created),
+      logName: 'OrderStatus',
+      catchUp: true,
+    });
+    agent.start();
+    reads[0].reject(new Error('sin red'));
+    await flush();
+    expect(agent.getSnapshot().order?.status).toBe(ServiceStatus.created);
+    expect(sink.lines).toContain('🔄 OrderStatus: Error releyendo la orden al abrir: Exception: sin red');
+  });
+
+  it('reads again after a restart (a remount), the answer of the stopped start dropped', async () => {
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.assigned), catchUp: true });
+    agent.start();
+    agent.stop();
+    agent.start();
+    expect(reads).toHaveLength(2);
+    const synced = vi.fn();
+    const sub = agent.syncedStream.subscribe(synced);
+    reads[0].resolve(success(orderWith(ServiceStatus.enRoute)));
+    reads[1].resolve(success(orderWith(ServiceStatus.arrived)));
+    await flush();
+    sub.unsubscribe();
+    expect(synced).toHaveBeenCalledTimes(1);
+    expect(agent.getSnapshot().order?.status).toBe(ServiceStatus.arrived);
+  });
+});
+
 describe('reconnection', () => {
   it('re-reads with the syncing flag set, then passes the answer on', async () => {
     agent = newAgent({ initialOrder: orderWith(ServiceStatus.created), screen: 'waiting' });

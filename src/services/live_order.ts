@@ -22,6 +22,9 @@
  *   reassignments; cancellations carry their id already);
  * - after a reconnection it re-reads the order, with `syncing` set meanwhile, and passes the answer on
  *   through `syncedStream` (a second reconnection while one re-read runs is skipped);
+ * - a screen opened by another one's hand-over (`catchUp`) got its order before it listened: the next
+ *   screen's code may still have been loading when an event came. It reads the order once more as soon
+ *   as it listens, quietly, and passes the answer on through `syncedStream` like a reconnection's;
  * - re-reads are numbered: only the answer of the newest one issued is applied to the snapshot and
  *   reported as the active order; an older answer that lands later is passed back with `current` false
  *   and applied nowhere;
@@ -100,6 +103,11 @@ export interface LiveOrderOptions {
   screen?: ActiveOrderScreenKind;
   /** The screen's name in log lines, e.g. "OrderStatus". */
   logName?: string;
+  /**
+   * The screen was opened by the previous screen's hand-over with `initialOrder`: the order is read once
+   * more on start, so that an event sent before this screen listened is not lost.
+   */
+  catchUp?: boolean;
 }
 
 /** The live state of one order; see the module comment. Plain class: testable without React. */
@@ -107,6 +115,7 @@ export class LiveOrder {
   private readonly isProvider: boolean;
   private readonly screen: ActiveOrderScreenKind | undefined;
   private readonly logName: string;
+  private readonly catchUp: boolean;
   private readonly listeners = new Set<() => void>();
   private snapshot: LiveOrderSnapshot;
   private subscriptions: Subscription[] = [];
@@ -130,6 +139,7 @@ export class LiveOrder {
     this.isProvider = role === 'provider';
     this.screen = options.screen;
     this.logName = options.logName ?? 'LiveOrder';
+    this.catchUp = options.catchUp === true && options.initialOrder !== undefined;
     this.snapshot = Object.freeze({
       orderId,
       order: options.initialOrder ?? null,
@@ -158,7 +168,10 @@ export class LiveOrder {
   get orderReassigningStream(): Observable<OrderReassigningEvent> {
     return this.reassignments.asObservable();
   }
-  /** The answer of each re-read after a reconnection, once it is applied (never an older one). */
+  /**
+   * The answer of each re-read after a reconnection, and of the one on start after a hand-over, once it
+   * is applied (never an older one).
+   */
   get syncedStream(): Observable<LiveOrderReread> {
     return this.syncs.asObservable();
   }
@@ -175,7 +188,10 @@ export class LiveOrder {
     return this.running && !this.snapshot.handedOver;
   }
 
-  /** Reports the order opened with as the active order and starts listening. Again after `stop` too. */
+  /**
+   * Reports the order opened with as the active order and starts listening; after a hand-over it then
+   * reads the order once more. Again after `stop` too.
+   */
   start(): void {
     if (this.running) return;
     this.running = true;
@@ -192,6 +208,7 @@ export class LiveOrder {
       this.forward(pusher.orderReassigningStream, own, this.reassignments),
       pusher.reconnectionSuccessStream.subscribe(() => void this.sync()),
     ];
+    if (this.catchUp) void this.readAfterHandOver();
   }
 
   /** Stops listening; a re-read still out is dropped when it lands. */
@@ -250,7 +267,7 @@ export class LiveOrder {
   nextScreen(order: ServiceOrder): (() => ReactElement) | null {
     const kind = activeOrderScreenKind(order, this.isProvider);
     if (kind === null || kind === this.screen) return null;
-    return activeOrderScreenOf(kind, order);
+    return activeOrderScreenOf(kind, order, true);
   }
 
   /**
@@ -258,7 +275,7 @@ export class LiveOrder {
    * `kind` when an event calls for that one whatever the status; false when it stays (or has left).
    */
   handOverTo(order: ServiceOrder, kind?: ActiveOrderScreenKind): boolean {
-    const build = kind ? activeOrderScreenOf(kind, order) : this.nextScreen(order);
+    const build = kind ? activeOrderScreenOf(kind, order, true) : this.nextScreen(order);
     if (!build) return false;
     return this.handOver(() => void this.deps.replace(build));
   }
@@ -273,6 +290,16 @@ export class LiveOrder {
       log(`🔄 ${this.logName}: Error sincronizando estado: ${failureText(e)}`);
     } finally {
       if (this.running && this.snapshot.syncing) this.update({ syncing: false });
+    }
+  }
+
+  /** Not shown as syncing: the screen has just opened with an order read a moment ago. */
+  private async readAfterHandOver(): Promise<void> {
+    try {
+      const answer = await this.reread();
+      if (answer?.current && this.isLive) this.syncs.next(answer);
+    } catch (e) {
+      log(`🔄 ${this.logName}: Error releyendo la orden al abrir: ${failureText(e)}`);
     }
   }
 

@@ -16,7 +16,7 @@ import { ActiveOrderService } from '../services/active_order_service';
 import { ApiService } from '../services/api_service';
 import { BookingService } from '../services/booking_service';
 import { PusherService } from '../services/pusher_service';
-import { buildUser, makeOrder } from './factories';
+import { buildUser, makeOrder, orderProviderJson } from './factories';
 import { realtimeListenerCount } from './realtime_listeners';
 
 const USER_ID = 7;
@@ -138,6 +138,26 @@ export function stopLiveOrderDriver(): void {
   vi.restoreAllMocks();
   PusherService.resetForTests();
   ActiveOrderService.resetForTests({ firestore: new FakeFirestore() });
+}
+
+/**
+ * Order 57, a manicure at the client's place in Caracas, in `status`: with its provider once assigned,
+ * started a minute before `now` once running.
+ */
+export function liveOrderIn(status: number, now: number): ServiceOrder {
+  return makeOrder({
+    id: 57,
+    status,
+    service: { id: 12, name: 'Manicura Gel', price: 20 },
+    price: 20,
+    latitude: 10.5,
+    longitude: -66.9,
+    provider:
+      status > 0
+        ? orderProviderJson({ nombre: 'Carla Gómez', rating: 4.9, latitude: 10.49, longitude: -66.88 })
+        : undefined,
+    started_at: status >= 4 ? new Date(now - 60_000).toISOString() : undefined,
+  });
 }
 
 export { makeOrder };

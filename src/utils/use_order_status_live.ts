@@ -34,6 +34,7 @@ export function useOrderStatusLive(
   isReassigning: boolean,
   api: Pick<ApiService, 'cancelServiceOrder'>,
   askToCancel: () => Promise<boolean>,
+  fromHandOver = false,
 ): OrderStatusLive {
   const navigator = useNavigator();
   const route = useRoute();
@@ -42,6 +43,7 @@ export function useOrderStatusLive(
     initialOrder,
     screen: 'waiting',
     logName: 'OrderStatus',
+    catchUp: fromHandOver,
   });
   const [reassigning, setReassigning] = useState(isReassigning);
   const current = order ?? initialOrder;

@@ -52,7 +52,11 @@ export function formatElapsed(seconds: number): { minutes: string; seconds: stri
  * The running service of a provider's order: the elapsed time read from the clock, the completion, the
  * client's cancellation, the screen kept awake and the 10-second position reporting kept running.
  */
-export function useProviderRunningService(initial: ServiceOrder, given?: Partial<ProviderLiveDeps>) {
+export function useProviderRunningService(
+  initial: ServiceOrder,
+  given?: Partial<ProviderLiveDeps>,
+  fromHandOver = false,
+) {
   const [deps] = useState(() => providerLiveDeps(given));
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -61,6 +65,7 @@ export function useProviderRunningService(initial: ServiceOrder, given?: Partial
     screen: 'providerRunning',
     logName: 'ProviderServiceInProgress',
     deps: liveOrderDepsOf(deps),
+    catchUp: fromHandOver,
   });
   const releaseAwake = useKeepAwake(deps.keepAwake);
 

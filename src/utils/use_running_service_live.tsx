@@ -21,13 +21,18 @@ export interface RunningServiceLive {
  * The running service's live behaviour: the count from the order's start, the screen kept lit, and the
  * hand-over to the rating once the order is completed (also when its last re-read fails).
  */
-export function useRunningServiceLive(initialOrder: ServiceOrder, keepAwake?: KeepAwake): RunningServiceLive {
+export function useRunningServiceLive(
+  initialOrder: ServiceOrder,
+  fromHandOver = false,
+  keepAwake?: KeepAwake,
+): RunningServiceLive {
   const navigator = useNavigator();
   const route = useRoute();
   const { order, syncing, live } = useLiveOrder(initialOrder.id, 'client', {
     initialOrder,
     screen: 'running',
     logName: 'ServiceInProgress',
+    catchUp: fromHandOver,
   });
   const current = order ?? initialOrder;
   const counter = useServiceCounter(initialOrder);

@@ -36,6 +36,7 @@ export interface TrackingLive {
 export function useTrackingLive(
   initialOrder: ServiceOrder,
   api: Pick<ApiService, 'cancelServiceOrder'>,
+  fromHandOver = false,
   urlLauncher: UrlLauncher = appUrlLauncher,
 ): TrackingLive {
   const navigator = useNavigator();
@@ -44,6 +45,7 @@ export function useTrackingLive(
     initialOrder,
     screen: 'tracking',
     logName: 'TrackingScreen',
+    catchUp: fromHandOver,
   });
   const current = order ?? initialOrder;
   const { positions, moveProvider } = useTrackingPositions(initialOrder);
@@ -83,7 +85,10 @@ export function useTrackingLive(
       live.orderCancelledStream.subscribe(providerCancelled),
       live.orderReassigningStream.subscribe(() =>
         live.handOver(
-          () => void route.replace(() => <OrderStatusScreen order={currentRef.current} isReassigning />),
+          () =>
+            void route.replace(() => (
+              <OrderStatusScreen order={currentRef.current} isReassigning fromHandOver />
+            )),
         ),
       ),
       live.syncedStream.subscribe(({ order: fresh }) => {
