@@ -48,12 +48,9 @@ async function orderAt(status: number): Promise<number> {
   return id;
 }
 
-/**
- * The snack bar with this text. Found by its role attribute rather than by role, because an open sheet
- * hides the rest of the page (the snack bar's host included) from the accessibility tree.
- */
+/** The snack bar with this text, as a screen reader meets it (also over an open sheet). */
 function snack(page: Page, text: RegExp) {
-  return page.locator('[role="alert"]').filter({ hasText: text });
+  return page.getByRole('alert').filter({ hasText: text });
 }
 
 /** A spinner of a pressed button (the waiting screen's own search animation is not one). */

@@ -8,6 +8,7 @@ import * as firstScreen from './bench/first_screen.mjs';
 import * as historyRender from './bench/history_render.mjs';
 import * as lighthouse from './bench/lighthouse.mjs';
 import * as realtimeLatency from './bench/realtime_latency.mjs';
+import * as screensAccessibility from './bench/screens_accessibility.mjs';
 import { serveDist } from './bench/serve_dist.mjs';
 import * as trackingHeap from './bench/tracking_heap.mjs';
 import { appEnv, readConfig } from '../dev/config.mjs';
@@ -15,6 +16,7 @@ import { appEnv, readConfig } from '../dev/config.mjs';
 const MEASUREMENTS = {
   first_screen: firstScreen,
   lighthouse,
+  screens_accessibility: screensAccessibility,
   realtime_latency: realtimeLatency,
   history_render: historyRender,
   tracking_heap: trackingHeap,

@@ -6,6 +6,7 @@ import { readConfig } from '../../dev/config.mjs';
 import { startStandins } from '../../dev/standins.mjs';
 import {
   ORDER_REQUEST,
+  PHONE_CONTEXT,
   SEEDED_ACCOUNTS,
   signedInPhoneContext,
   standinControls,
@@ -15,8 +16,18 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export { SEEDED_ACCOUNTS };
 
-/** @param {string} appUrl the served build */
-export async function openLiveWorld(appUrl) {
+/** Nothing leaves the machine: every request to another host is refused. */
+const onlyLoopback = (context) =>
+  context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+
+/**
+ * @param {string} appUrl the served build
+ * @param {{ debuggingPort?: number }} [options] also opens the browser's debugging port (for Lighthouse)
+ */
+export async function openLiveWorld(appUrl, { debuggingPort } = {}) {
   const base = readConfig();
   const standins = await startStandins(
     { ...base, mode: 'test', controls: true, corsOrigins: [...base.corsOrigins, new URL(appUrl).origin] },
@@ -24,19 +35,22 @@ export async function openLiveWorld(appUrl) {
   );
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+      ...(debuggingPort ? [`--remote-debugging-port=${debuggingPort}`] : []),
+    ],
   });
   const controls = standinControls(standins.backendOrigin);
   return {
     controls,
     browser,
     /** A signed-in phone on the served build, its realtime channel confirmed. */
-    async phone(account, role) {
-      const context = await signedInPhoneContext(browser, account, {}, standins.backendOrigin);
-      await context.route(
-        (url) => url.hostname !== '127.0.0.1',
-        (route) => route.abort(),
-      );
+    async phone(account, role, contextOptions = {}) {
+      const context = await signedInPhoneContext(browser, account, contextOptions, standins.backendOrigin);
+      await onlyLoopback(context);
       const page = await context.newPage();
       const channel = `${role}-${account.id}`;
       const subscribed = page.waitForEvent('console', {
@@ -45,6 +59,15 @@ export async function openLiveWorld(appUrl) {
       });
       await page.goto(appUrl);
       await subscribed;
+      return { context, page };
+    },
+    /** A phone with nobody signed in, on the hub. */
+    async guest(contextOptions = {}) {
+      const context = await browser.newContext({ ...PHONE_CONTEXT, ...contextOptions });
+      await onlyLoopback(context);
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      await page.locator('.MuiBottomNavigation-root').waitFor({ timeout: 20_000 });
       return { context, page };
     },
     /** An order of the seeded client, taken by the seeded provider: the client's tracking screen's order. */

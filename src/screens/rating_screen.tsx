@@ -39,6 +39,7 @@ export function RatingScreen({ order }: RatingScreenProps) {
         ),
         {
           barrierColor: 'transparent',
+          label: 'Puntos ganados',
           paperSx: { bgcolor: 'transparent', boxShadow: 'none', m: 0, overflow: 'visible' },
         },
       );

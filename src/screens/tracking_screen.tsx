@@ -63,6 +63,8 @@ export function TrackingScreen({ order, fromHandOver = false }: TrackingScreenPr
               bgcolor: neutralColors.white,
               boxShadow: 2,
               '&:hover': { bgcolor: neutralColors.white },
+              // the panel below covers the button's lower edge: its touch area lies over what shows
+              '&::before': { transform: 'translate(-50%, calc(-50% - 12px))' },
             }}
           >
             <CenterFocusStrongIcon />

@@ -45,7 +45,9 @@ export function useBookingDetails(pickTime?: PickTime): BookingDetails {
     const now = new Date();
     const picked = pickTime
       ? await pickTime(now)
-      : await navigator.showDialog<ClockTime>(() => <TimePickerDialog initial={now} />);
+      : await navigator.showDialog<ClockTime>(() => <TimePickerDialog initial={now} />, {
+          label: 'Seleccionar hora',
+        });
     if (!picked || !mounted.current) return;
     if (isExactTimeInPast(picked.hour, picked.minute, choice.selectedDate, new Date())) {
       showSnackBar({ message: 'No puedes seleccionar una hora pasada.', durationMs: 4000 });
@@ -61,7 +63,7 @@ export function useBookingDetails(pickTime?: PickTime): BookingDetails {
     const initialQuantities = new Map(booking.selectedExtras.map((item) => [item.extra.id, item.quantity]));
     const items = await navigator.showBottomSheet<ServiceExtraItem[]>(
       () => <ExtrasSheet serviceId={serviceId} initialQuantities={initialQuantities} api={api} />,
-      { paperSx: { bgcolor: 'background.paper' } },
+      { paperSx: { bgcolor: 'background.paper' }, label: 'Extras disponibles' },
     );
     if (items) booking.setExtras(items);
   };

@@ -4,7 +4,7 @@ import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { brandColors, fontFamily, radii } from './tokens';
+import { brandColors, fontFamily, MIN_TOUCH_PX, radii } from './tokens';
 
 /** The Material 3 type scale, available as Typography variants (`<Typography variant="titleMedium">`). */
 const typeScale = {
@@ -60,6 +60,25 @@ const variantMapping: Record<ScaleVariant, string> = {
 
 const heading = { color: brandColors.textDark, fontWeight: 700 };
 
+/**
+ * An invisible area of at least 48 × 48 px centred on a positioned control, which takes the touches
+ * around a control drawn smaller. It lies under the control's own content (so a tap on that content
+ * still lands on it) and draws nothing, so the control keeps its look.
+ */
+const touchArea = {
+  isolation: 'isolate',
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    zIndex: -1,
+    top: '50%',
+    left: '50%',
+    width: `max(100%, ${MIN_TOUCH_PX}px)`,
+    height: `max(100%, ${MIN_TOUCH_PX}px)`,
+    transform: 'translate(-50%, -50%)',
+  },
+} as const;
+
 function buildLightTheme(): Theme {
   return createTheme({
     palette: {
@@ -90,14 +109,20 @@ function buildLightTheme(): Theme {
           body: { overflowWrap: 'anywhere' },
           // form controls take the page's font, not the browser's own
           'button, input, select, textarea': { fontFamily: 'inherit' },
+          // the map's own controls: its pins and the credit's link
+          '.leaflet-marker-icon.leaflet-interactive, .leaflet-control-attribution a': {
+            position: 'relative',
+            ...touchArea,
+          },
         },
       },
       MuiTypography: {
         defaultProps: { variantMapping },
       },
-      // a bare clickable surface is a <button>, which the browser gives its own font
+      // a bare clickable surface is a <button>, which the browser gives its own font; one drawn smaller
+      // than a finger still takes a touch of at least 48 px
       MuiButtonBase: {
-        styleOverrides: { root: { fontFamily } },
+        styleOverrides: { root: { fontFamily, ...touchArea } },
       },
       MuiButton: {
         styleOverrides: {
@@ -115,6 +140,10 @@ function buildLightTheme(): Theme {
             ],
           },
         },
+      },
+      // the switch's knob takes its touch beyond the track's box
+      MuiSwitch: {
+        styleOverrides: { root: { overflow: 'visible' } },
       },
       MuiOutlinedInput: {
         styleOverrides: {

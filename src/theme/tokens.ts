@@ -29,6 +29,9 @@ export const radii = {
   sheet: 28,
 } as const;
 
+/** The smallest touch a control takes, however small it is drawn. */
+export const MIN_TOUCH_PX = 48;
+
 export const fontFamily = '"Outfit", "Roboto", "Helvetica", "Arial", sans-serif';
 
 /** Neutral colours shared by several screens. */

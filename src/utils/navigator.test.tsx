@@ -207,6 +207,27 @@ describe('AppNavigator', () => {
     expect(screen.queryByRole('button', { name: 'Caracas' })).toBeNull();
   });
 
+  it('names a dialog and a sheet for screen readers when asked, and gives the focus back on close', async () => {
+    const user = userEvent.setup();
+    const app = renderApp(() => <Button>Elegir</Button>);
+    const opener = screen.getByRole('button', { name: 'Elegir' });
+    opener.focus();
+    act(() => {
+      void app.navigator().showBottomSheet(() => <Button>Caracas</Button>, { label: 'Tu ciudad' });
+    });
+    expect(await screen.findByRole('dialog', { name: 'Tu ciudad' })).toContainElement(
+      screen.getByRole('button', { name: 'Caracas' }),
+    );
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+
+    act(() => {
+      void app.navigator().showDialog(() => <p>Aceptando</p>, { label: 'Aceptando servicio' });
+    });
+    expect(await screen.findByRole('dialog', { name: 'Aceptando servicio' })).toHaveTextContent('Aceptando');
+  });
+
   it('closes the dialog on back before the page under it, and leaves the app only from the first route', () => {
     const app = renderApp(page('Inicio'));
     const nav = app.navigator();

@@ -27,6 +27,8 @@ export interface DialogOptions extends RouteOptions {
   paperSx?: SxProps<Theme>;
   /** The colour of the dim area around a dialog ('transparent' when the content draws its own). */
   barrierColor?: string;
+  /** What a screen reader calls a dialog or sheet that has no `DialogTitle` of its own. */
+  label?: string;
 }
 
 /** What a predicate sees of a route on the stack. */

@@ -46,7 +46,7 @@ export function RouteLayer({ entry, index, isCurrent, hidden, onDismiss, childre
         maxWidth={entry.surface.maxWidth}
         sx={{ zIndex: routeZIndex(index) }}
         slotProps={{
-          paper: { sx: entry.surface.paperSx },
+          paper: { sx: entry.surface.paperSx, 'aria-label': entry.surface.label },
           backdrop: { sx: { bgcolor: entry.surface.barrierColor } },
         }}
       >
@@ -64,6 +64,7 @@ export function RouteLayer({ entry, index, isCurrent, hidden, onDismiss, childre
         slotProps={{
           paper: {
             sx: [sheetSurface, ...asSxList(entry.surface.paperSx)],
+            'aria-label': entry.surface.label,
           },
         }}
       >

@@ -23,7 +23,7 @@ export interface RouteEntry {
   readonly canPop: boolean;
   readonly barrierDismissible: boolean;
   readonly element: ReactElement;
-  readonly surface: Pick<DialogOptions, 'fullWidth' | 'maxWidth' | 'paperSx' | 'barrierColor'>;
+  readonly surface: Pick<DialogOptions, 'fullWidth' | 'maxWidth' | 'paperSx' | 'barrierColor' | 'label'>;
   /** Answers the awaited push with the route's result. */
   readonly complete: (result: unknown) => void;
 }
@@ -270,6 +270,7 @@ export class RouteStack implements NavigatorApi {
         maxWidth: options.maxWidth,
         paperSx: options.paperSx,
         barrierColor: options.barrierColor,
+        label: options.label,
       },
       complete,
     };

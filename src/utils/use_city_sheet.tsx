@@ -51,9 +51,10 @@ export function useCitySheet(cities: CityService, actions: CitySheetActions): ()
       await openMapPicker();
       return;
     }
-    const choice = await navigator.showBottomSheet<CitySheetChoice>(() => (
-      <CitySheet cities={added} currentId={cities.selectedCityId} />
-    ));
+    const choice = await navigator.showBottomSheet<CitySheetChoice>(
+      () => <CitySheet cities={added} currentId={cities.selectedCityId} />,
+      { label: 'Tu ciudad' },
+    );
     if (!choice || !mounted.current) return;
     switch (choice.kind) {
       case 'select':

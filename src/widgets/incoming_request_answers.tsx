@@ -37,6 +37,7 @@ export async function acceptOffer(
   void navigator.showDialog(() => <AcceptProgressDialog handle={spinner} />, {
     barrierDismissible: false,
     canPop: false,
+    label: 'Aceptando servicio',
   });
   popupRoute.pop();
   try {

@@ -190,7 +190,7 @@ export class IncomingRequestHost extends IncomingRequestOverlayState {
             }}
           />
         ),
-        providerRequestPopupDialogOptions,
+        { ...providerRequestPopupDialogOptions, label: order.service.name },
       )
       .then(() => this.release(session));
     return true;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { renderApp } from '../test/render_app';
 import { useRoute } from '../utils/navigator';
 import type { SnackOptions } from '../utils/navigator_types';
-import { resetSnackBarsForTests, showSnackBar } from './snack_bar_host';
+import { hideCurrentSnackBar, resetSnackBarsForTests, showSnackBar } from './snack_bar_host';
 
 const surface = (text: string) => screen.getByText(text).closest('.MuiSnackbarContent-root')!;
 
@@ -91,4 +91,36 @@ describe('SnackBarHost', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Sin conexión')).toBeNull();
   });
+
+  it.each(['sheet', 'dialog'] as const)(
+    'is heard by screen readers while a %s is open, shown before or after it',
+    async (kind) => {
+      const app = renderApp(() => <p>Inicio</p>);
+      act(() => showSnackBar({ message: 'Antes', color: 'error', durationMs: 60_000 }));
+      act(() => {
+        const open = kind === 'sheet' ? app.navigator().showBottomSheet : app.navigator().showDialog;
+        void open.call(app.navigator(), () => <p>Elige una opción</p>);
+      });
+      await act(async () => {});
+      // the page under the sheet is hidden from screen readers, as it should be
+      expect(screen.getByText('Inicio').closest('[aria-hidden="true"]')).not.toBeNull();
+      expect(screen.getByText('Elige una opción').closest('[aria-hidden="true"]')).toBeNull();
+
+      const heard = (text: string) => {
+        const message = screen.getByText(text);
+        expect(message.closest('[aria-hidden="true"]')).toBeNull();
+        expect(message.closest('[role="alert"], [role="status"]')).not.toBeNull();
+        expect(screen.getByRole('alert')).toHaveTextContent(text);
+      };
+      heard('Antes');
+
+      act(() => {
+        hideCurrentSnackBar();
+        showSnackBar({ message: 'Error: no se pudo cancelar', color: 'error' });
+      });
+      advance(500);
+      await act(async () => {});
+      heard('Error: no se pudo cancelar');
+    },
+  );
 });

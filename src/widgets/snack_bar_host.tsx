@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { neutralColors, snackColors } from '../theme/tokens';
 import type { SnackColor, SnackOptions } from '../utils/navigator_types';
 import { snackBarQueue, type SnackEntry } from './snack_bar_queue';
@@ -16,12 +17,42 @@ function snackBackground(color: SnackOptions['color']): string {
   return color in snackColors ? snackColors[color as SnackColor] : color;
 }
 
-/** The app's one snack-bar host; it sits outside the navigator so snack bars survive navigation. */
+/**
+ * The app's one snack-bar host; it sits outside the navigator so snack bars survive navigation. It is
+ * drawn in a layer of its own at the end of the page, outside the app's root: an open dialog or sheet
+ * hides everything else on the page from screen readers, and a snack bar shown over it must still be
+ * heard.
+ */
 export function SnackBarHost() {
   const { entries, closingId } = useSyncExternalStore(snackBarQueue.subscribe, snackBarQueue.snapshot);
+  const layer = useSnackLayer();
   const current = entries[0];
   if (!current) return null;
-  return <SnackView key={current.id} entry={current} open={closingId !== current.id} />;
+  return createPortal(<SnackView key={current.id} entry={current} open={closingId !== current.id} />, layer);
+}
+
+/**
+ * The snack bars' layer, a child of the body. A dialog or sheet marks every other child of the body
+ * aria-hidden while it is open; this layer takes that mark off again at once.
+ */
+function useSnackLayer(): HTMLElement {
+  const [layer] = useState(() => {
+    const element = document.createElement('div');
+    element.dataset.snackLayer = '';
+    return element;
+  });
+  useEffect(() => {
+    document.body.append(layer);
+    const keepAudible = new MutationObserver(() => {
+      if (layer.hasAttribute('aria-hidden')) layer.removeAttribute('aria-hidden');
+    });
+    keepAudible.observe(layer, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => {
+      keepAudible.disconnect();
+      layer.remove();
+    };
+  }, [layer]);
+  return layer;
 }
 
 /** Fixed snack bars span the bottom edge; floating ones keep a margin. */

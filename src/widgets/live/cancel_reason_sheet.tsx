@@ -106,5 +106,9 @@ export async function showCancelReasonSheet(
   navigator: NavigatorApi,
   props: CancelReasonSheetProps,
 ): Promise<boolean> {
-  return (await navigator.showBottomSheet<boolean>(() => <CancelReasonSheet {...props} />)) === true;
+  return (
+    (await navigator.showBottomSheet<boolean>(() => <CancelReasonSheet {...props} />, {
+      label: 'Cancelar Servicio',
+    })) === true
+  );
 }

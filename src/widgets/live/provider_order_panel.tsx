@@ -7,7 +7,7 @@ import StarIcon from '@mui/icons-material/Star';
 import { Avatar, Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { useRef, type PointerEvent } from 'react';
 import { ServiceStatus, type ServiceOrder } from '../../models/service_order_model';
-import { liveColors } from '../../theme/tokens';
+import { liveColors, MIN_TOUCH_PX } from '../../theme/tokens';
 import { allowedImageUrl } from '../../utils/image_address';
 import { providerButtonText, providerStatusText } from '../../utils/provider_order_texts';
 import type { TravelEstimate } from '../../utils/travel_estimate';
@@ -77,7 +77,23 @@ export function ProviderOrderPanel(props: ProviderOrderPanelProps) {
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') onExpandedChange(!expanded);
         }}
-        sx={{ py: 1.5, display: 'flex', justifyContent: 'center', cursor: 'pointer', touchAction: 'none' }}
+        sx={{
+          py: 1.5,
+          display: 'flex',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          touchAction: 'none',
+          position: 'relative',
+          // the handle sits on the panel's top edge: its touch area reaches down over the panel instead
+          '&::before': {
+            content: '""',
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: MIN_TOUCH_PX,
+          },
+        }}
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#555' }} />
       </Box>

@@ -1,0 +1,221 @@
+import { expect, type Page } from '@playwright/test';
+import { PHONE_CONTEXT, SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
+import { clientCreatesOrder, onlyLoopback, openPhone, tabBar, test } from './support';
+
+/**
+ * At phone size, every control a finger can reach on the screens walked here takes a touch of at least
+ * 48 × 48 px, whatever size it is drawn: through its centre, the points that still hit the control (or
+ * the invisible area around it) span 48 px across and 48 px down, up to the screen's edges.
+ */
+const controls = standinControls();
+const client = SEEDED_ACCOUNTS.client;
+const provider = SEEDED_ACCOUNTS.provider;
+const HOME = { latitude: 10.4806, longitude: -66.9036 };
+const MIN = 48;
+/** The seeded client's order goes there. */
+const PLACE = { latitude: 10.48, longitude: -66.9, address: 'Av. Francisco de Miranda 10' };
+
+const CONTROLS = [
+  'button',
+  'a[href]',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="switch"]',
+  '[role="slider"]',
+  '[role="radio"]',
+  '[role="checkbox"]',
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
+].join(', ');
+
+interface SmallTarget {
+  control: string;
+  width: number;
+  height: number;
+  /** What the touch meets where the control's area ends, on each side that ends. */
+  stops: string[];
+}
+
+/** The controls on screen whose touch area is under 48 px across or down. */
+async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate(
+    ({ selector, min }) => {
+      const controlAt = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit?.closest(selector) ?? null;
+      };
+      // the control a finger reaches at a point: an input drawn over by its own label or icon counts
+      const reaches = (control: Element, x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit) return false;
+        if (control.contains(hit)) return true;
+        const owner = hit.closest(selector);
+        return owner !== null && (owner.contains(control) || owner === control);
+      };
+      const describe = (el: Element) => {
+        const name =
+          el.getAttribute('aria-label') ??
+          (el as HTMLInputElement).labels?.[0]?.textContent ??
+          el.textContent?.trim().slice(0, 30) ??
+          '';
+        return `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[${el.getAttribute('role')}]` : ''} "${name}" .${[...el.classList].filter((c) => !c.startsWith('css-')).join('.')}`;
+      };
+      const span = (control: Element, x: number, y: number, dx: number, dy: number) => {
+        let steps = 0;
+        const maxX = window.innerWidth - 1;
+        const maxY = window.innerHeight - 1;
+        for (;;) {
+          const nx = x + dx * (steps + 1);
+          const ny = y + dy * (steps + 1);
+          if (nx < 0 || ny < 0 || nx > maxX || ny > maxY) return { steps, edge: true, stop: 'edge' };
+          if (!reaches(control, nx, ny)) {
+            const hit = document.elementFromPoint(nx, ny);
+            return { steps, edge: false, stop: hit ? describe(hit) : 'nothing' };
+          }
+          steps += 1;
+          if (steps > min) return { steps, edge: false, stop: '' };
+        }
+      };
+      const found: SmallTarget[] = [];
+      for (const control of document.querySelectorAll(selector)) {
+        // a field's or a switch's input takes the touches of the box drawn around it
+        const el = control.matches('input, textarea')
+          ? (control.closest('.MuiInputBase-root, .MuiButtonBase-root, label') ?? control)
+          : control;
+        if ((el as HTMLElement).closest('[aria-hidden="true"], [inert]')) continue;
+        if ((el as HTMLInputElement).disabled) continue;
+        if (el.getBoundingClientRect().width === 0) continue;
+        el.scrollIntoView({ block: 'center', inline: 'nearest' });
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+        // under a sheet, a dialog or another control: not reachable on this screen
+        const top = controlAt(x, y);
+        if (!top || !(top === el || el.contains(top) || top.contains(el) || reaches(el, x, y))) continue;
+        const left = span(el, x, y, -1, 0);
+        const right = span(el, x, y, 1, 0);
+        const up = span(el, x, y, 0, -1);
+        const down = span(el, x, y, 0, 1);
+        const width = left.steps + right.steps + 1;
+        const height = up.steps + down.steps + 1;
+        // points are probed a pixel apart, so 48 px may meet 47 of them; an area cut by the screen's
+        // edge counts as far as the edge
+        const wide = width >= min - 1 || left.edge || right.edge;
+        const tall = height >= min - 1 || up.edge || down.edge;
+        if (!wide || !tall) {
+          const stops = [left, right, up, down].map((side) => side.stop).filter((stop) => stop !== '');
+          found.push({ control: describe(control), width, height, stops });
+        }
+      }
+      return found;
+    },
+    { selector: CONTROLS, min: MIN },
+  );
+}
+
+/** Checks the screen as it stands, each control scrolled into the middle of its scroll area. */
+async function expectLargeTargets(page: Page, screen: string): Promise<void> {
+  await page.waitForTimeout(400); // entry animations done
+  expect(await smallTargets(page), `controls under ${MIN} px on ${screen}`).toEqual([]);
+}
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
+
+test.beforeEach(async () => {
+  await controls.reset();
+});
+
+test('a guest’s home tab and the login page', async ({ browser }) => {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  await onlyLoopback(page);
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+  await expect(visible(page, 'Servicios Destacados')).toBeVisible({ timeout: 15_000 });
+  await expectLargeTargets(page, 'the guest’s home tab');
+  await tabBar(page).getByRole('button', { name: 'Reservas' }).click();
+  await button(page, 'Iniciar Sesión').click();
+  await expect(visible(page, 'Bienvenido/a')).toBeVisible();
+  await expectLargeTargets(page, 'the login page');
+  await context.close();
+});
+
+test('the client’s road from the home tab to the payment, the history and the profile', async ({
+  browser,
+}) => {
+  const { context, page } = await openPhone(browser, client, 'client', HOME);
+  await expect(visible(page, 'Servicios Destacados')).toBeVisible({ timeout: 15_000 });
+  await expectLargeTargets(page, 'the home tab');
+
+  await button(page, 'Elegir ciudad').click();
+  await expect(page.getByText('Tu ciudad')).toBeVisible();
+  await expectLargeTargets(page, 'the city sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Tu ciudad')).toBeHidden();
+
+  await page
+    .getByTestId('featured-card')
+    .filter({ hasText: 'Manicura Gel' })
+    .getByRole('button', { name: 'Manicura Gel' })
+    .click();
+  await expect(visible(page, 'Solicitar ahora')).toBeVisible();
+  await expectLargeTargets(page, 'the service detail');
+
+  await button(page, 'Solicitar ahora').click();
+  await expect(visible(page, 'Detalles de la Reserva')).toBeVisible();
+  await expectLargeTargets(page, 'the booking details');
+  await button(page, /Agregar extras/).click();
+  await expect(visible(page, 'Extras disponibles')).toBeVisible();
+  await expectLargeTargets(page, 'the extras sheet');
+  await button(page, 'Continuar sin extras').click();
+
+  await button(page, 'Continuar a Ubicación').click();
+  await expect(page.getByLabel('Dirección')).not.toHaveValue('', { timeout: 15_000 });
+  await expectLargeTargets(page, 'the address picker');
+  await button(page, 'Confirmar Ubicación').click();
+  await expect(visible(page, 'Resumen de Pago')).toBeVisible();
+  await expectLargeTargets(page, 'the payment summary');
+
+  for (let i = 0; i < 4; i++) await button(page, 'Volver').click();
+  await tabBar(page).getByRole('button', { name: 'Reservas' }).click();
+  await expect(page.getByTestId('past-service-row').first()).toBeVisible({ timeout: 15_000 });
+  await expectLargeTargets(page, 'the history');
+  await tabBar(page).getByRole('button', { name: 'Perfil' }).click();
+  await expect(visible(page, 'Cerrar Sesión')).toBeVisible();
+  await expectLargeTargets(page, 'the profile tab');
+  await context.close();
+});
+
+test('the tracking screen', async ({ browser }) => {
+  const id = await clientCreatesOrder(controls, PLACE);
+  await controls.act(provider.email, 'accept_service_order', { query: { id }, body: {} });
+  const { context, page } = await openPhone(browser, client, 'client', HOME);
+  await page.getByTestId('active-order-banner').click({ timeout: 15_000 });
+  await expect(page.getByTestId('status-pill').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+  await expectLargeTargets(page, 'the tracking screen');
+  await context.close();
+});
+
+test('the provider tab and the order on its way', async ({ browser }) => {
+  const { context, page } = await openPhone(browser, provider, 'provider');
+  await tabBar(page).getByRole('button', { name: 'Proveedor' }).click();
+  await expect(page.getByRole('switch').first()).toBeVisible({ timeout: 15_000 });
+  await expectLargeTargets(page, 'the provider tab');
+
+  const id = await clientCreatesOrder(controls, PLACE);
+  await controls.act(provider.email, 'accept_service_order', { query: { id }, body: {} });
+  await page.reload();
+  await page.getByTestId('active-order-banner').click({ timeout: 15_000 });
+  await expect(page.getByTestId('order-panel')).toBeVisible({ timeout: 15_000 });
+  await expectLargeTargets(page, 'the provider’s order on its way');
+  await context.close();
+});
