@@ -55,10 +55,7 @@ const CLIENT_ROAD = [
   [
     'address picker',
     async (page) => {
-      await visible(
-        page,
-        page.getByRole('button', { name: /Continuar sin extras|Confirmar extras/ }),
-      ).click();
+      await visible(page.getByRole('button', { name: /Continuar sin extras|Confirmar extras/ })).click();
       await button(page, 'Continuar a Ubicación').click();
       await text(page, 'Seleccionar Ubicación').waitFor();
       await page.getByLabel('Dirección').and(page.locator(':not([value=""])')).waitFor();
