@@ -43,33 +43,24 @@ export function activeOrderScreenKind(
   return null;
 }
 
-type ScreenBuilder = (order: ServiceOrder, fromHandOver: boolean) => ReactElement;
-
-const SCREENS: Record<ActiveOrderScreenKind, ScreenBuilder> = {
-  waiting: (order, fromHandOver) => (
-    <OrderStatusScreen order={order} isReassigning={false} fromHandOver={fromHandOver} />
-  ),
+/**
+ * Every route here opens a screen with an order read before the screen's code loaded (by a live
+ * screen's hand-over, the banner, the histories or the payment), so each live screen reads the order
+ * once more as soon as it listens (`fromHandOver`): an event sent while it loaded is not lost.
+ */
+const SCREENS: Record<ActiveOrderScreenKind, (order: ServiceOrder) => ReactElement> = {
+  waiting: (order) => <OrderStatusScreen order={order} isReassigning={false} fromHandOver />,
   scheduled: (order) => <BookingConfirmedScreen order={order} />,
-  tracking: (order, fromHandOver) => <TrackingScreen order={order} fromHandOver={fromHandOver} />,
-  running: (order, fromHandOver) => <ServiceInProgressScreen order={order} fromHandOver={fromHandOver} />,
+  tracking: (order) => <TrackingScreen order={order} fromHandOver />,
+  running: (order) => <ServiceInProgressScreen order={order} fromHandOver />,
   providerOrder: (order) => <ProviderOrderInProgressScreen orderId={order.id} />,
-  providerRunning: (order, fromHandOver) => (
-    <ProviderServiceInProgressScreen order={order} fromHandOver={fromHandOver} />
-  ),
+  providerRunning: (order) => <ProviderServiceInProgressScreen order={order} fromHandOver />,
 };
 
-/**
- * The screen of this kind for the order; `fromHandOver` when the order was read before the screen's code
- * loaded (a live screen's hand-over, the banner, the histories, the payment): the new screen then reads
- * the order once more as soon as it listens, so an event sent while it loaded is not lost.
- */
-export function activeOrderScreenOf(
-  kind: ActiveOrderScreenKind,
-  order: ServiceOrder,
-  fromHandOver = false,
-): () => ReactElement {
+/** The screen of this kind for the order. */
+export function activeOrderScreenOf(kind: ActiveOrderScreenKind, order: ServiceOrder): () => ReactElement {
   const build = SCREENS[kind];
-  return () => build(order, fromHandOver);
+  return () => build(order);
 }
 
 /**
@@ -78,7 +69,7 @@ export function activeOrderScreenOf(
  */
 export function activeOrderScreen(order: ServiceOrder, isProvider: boolean): (() => ReactElement) | null {
   const kind = activeOrderScreenKind(order, isProvider);
-  return kind === null ? null : activeOrderScreenOf(kind, order, true);
+  return kind === null ? null : activeOrderScreenOf(kind, order);
 }
 
 /**

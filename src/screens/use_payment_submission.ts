@@ -90,7 +90,7 @@ export function usePaymentSubmission(): PaymentSubmission {
       }
       if (!mounted.current) return;
       void navigator.pushAndRemoveUntil(
-        activeOrderScreenOf(order.isAsap ? 'waiting' : 'scheduled', order, true),
+        activeOrderScreenOf(order.isAsap ? 'waiting' : 'scheduled', order),
         (route) => route.isFirst,
       );
       if (!extrasAdded) showSnackBar({ message: EXTRAS_NOT_ADDED, color: 'warning' });

@@ -267,7 +267,7 @@ export class LiveOrder {
   nextScreen(order: ServiceOrder): (() => ReactElement) | null {
     const kind = activeOrderScreenKind(order, this.isProvider);
     if (kind === null || kind === this.screen) return null;
-    return activeOrderScreenOf(kind, order, true);
+    return activeOrderScreenOf(kind, order);
   }
 
   /**
@@ -275,7 +275,7 @@ export class LiveOrder {
    * `kind` when an event calls for that one whatever the status; false when it stays (or has left).
    */
   handOverTo(order: ServiceOrder, kind?: ActiveOrderScreenKind): boolean {
-    const build = kind ? activeOrderScreenOf(kind, order, true) : this.nextScreen(order);
+    const build = kind ? activeOrderScreenOf(kind, order) : this.nextScreen(order);
     if (!build) return false;
     return this.handOver(() => void this.deps.replace(build));
   }
