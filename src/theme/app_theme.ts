@@ -105,8 +105,10 @@ function buildLightTheme(): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
+          // the page is as tall as the screen: every route is laid over it, so it has no height of its own
+          html: { height: '100%' },
           // a long unbroken word (a name, an address) wraps instead of running out of its box
-          body: { overflowWrap: 'anywhere' },
+          body: { height: '100%', overflowWrap: 'anywhere' },
           // form controls take the page's font, not the browser's own
           'button, input, select, textarea': { fontFamily: 'inherit' },
           // the map's own controls: its pins and the credit's link
