@@ -59,7 +59,9 @@ export async function unreadableTexts(page: Page): Promise<UnreadableText[]> {
     new AxeBuilder({ page }).withRules(['color-contrast']).analyze(),
   );
   const sameColour = results.incomplete.flatMap((rule) =>
-    rule.nodes.filter((node) => node.any.some((check) => (check.data as ContrastData)?.messageKey === 'equalRatio')),
+    rule.nodes.filter((node) =>
+      node.any.some((check) => (check.data as ContrastData)?.messageKey === 'equalRatio'),
+    ),
   );
   const found: UnreadableText[] = [];
   for (const node of [...results.violations.flatMap((rule) => rule.nodes), ...sameColour]) {
@@ -96,9 +98,9 @@ const LABELLED = [
   '.MuiBottomNavigationAction-root',
 ].join(', ');
 
-/** Labels that stay on the lines they are written on: buttons, toggles, chips and tabs. */
+/** Labels that stay on the lines they are written on: choices, toggles, chips and tabs. */
 const ONE_LINE = [
-  '.MuiButton-root',
+  '[aria-pressed]',
   '.MuiToggleButton-root',
   '.MuiChip-root',
   '.MuiBottomNavigationAction-root',
@@ -106,7 +108,7 @@ const ONE_LINE = [
 ].join(', ');
 
 /**
- * The labels on screen that break inside a word, and the button, toggle, chip and tab labels that wrap
+ * The labels on screen that break inside a word, and the choice, toggle, chip and tab labels that wrap
  * onto more lines than their text has. Each word's line boxes are measured: a word on one line has all
  * its pieces on that line.
  */
@@ -116,7 +118,9 @@ export async function labelsThatDontFit(page: Page): Promise<UnfitLabel[]> {
       const found: { label: string; fault: string }[] = [];
       const shown = (text: Text) => {
         const parent = text.parentElement;
-        return !!parent && parent.getClientRects().length > 0 && getComputedStyle(parent).visibility !== 'hidden';
+        return (
+          !!parent && parent.getClientRects().length > 0 && getComputedStyle(parent).visibility !== 'hidden'
+        );
       };
       const textsOf = (root: Element) => {
         const texts: Text[] = [];

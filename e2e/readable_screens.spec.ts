@@ -20,7 +20,9 @@ async function look(page: Page, screen: string): Promise<void> {
   const viewport = page.viewportSize()!;
   for (const width of LABEL_WIDTHS) {
     await page.setViewportSize({ width, height: viewport.height });
-    expect.soft(await labelsThatDontFit(page), `labels that don’t fit at ${width} px on the ${screen}`).toEqual([]);
+    expect
+      .soft(await labelsThatDontFit(page), `labels that don’t fit at ${width} px on the ${screen}`)
+      .toEqual([]);
   }
   await page.setViewportSize(viewport);
 }

@@ -1,6 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { SEEDED_ACCOUNTS, type standinControls } from '../dev/standin_controls.mjs';
-import { appSent, clientCreatesOrder, slideToFinish, tabBar, topPage, typeCode, type ActReply } from './support';
+import {
+  appSent,
+  clientCreatesOrder,
+  slideToFinish,
+  tabBar,
+  topPage,
+  typeCode,
+  type ActReply,
+} from './support';
 
 /**
  * Walks through the app's screens as a person taps through them, one walk a role: each step reaches a
@@ -268,8 +276,12 @@ export function providerWalk(controls: Controls): WalkStep[] {
       screen: 'provider’s running service',
       reach: async (page) => {
         const code = await orderCode(controls, orderId);
-        await controls.act(client.email, 'verify_service_code', { body: { service_order_id: orderId, code } });
-        await expect(page.getByRole('heading', { name: 'Servicio en Curso' })).toBeVisible({ timeout: 15_000 });
+        await controls.act(client.email, 'verify_service_code', {
+          body: { service_order_id: orderId, code },
+        });
+        await expect(page.getByRole('heading', { name: 'Servicio en Curso' })).toBeVisible({
+          timeout: 15_000,
+        });
       },
     },
     {

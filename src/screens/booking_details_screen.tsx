@@ -248,6 +248,9 @@ function ModeButton({
       aria-pressed={selected}
       sx={{
         height: 48,
+        // "Agendar para luego" fits one line of half a 360 px phone
+        px: 1,
+        fontSize: 14,
         bgcolor: selected ? ACCENT : grey[200],
         color: selected ? '#FFFFFF' : 'text.primary',
         '&:hover': { bgcolor: selected ? ACCENT : grey[300] },

@@ -68,7 +68,12 @@ export function HomeScreen({
           value={selectedIndex < tabs.length ? selectedIndex : false}
           onChange={(_event, index: number) => selectTab(index)}
           sx={{
-            '& .MuiBottomNavigationAction-root': { color: '#9E9E9E', minWidth: 0 },
+            // five labels share a 360 px phone: narrow side padding, and the selected one keeps its size
+            '& .MuiBottomNavigationAction-root': { color: '#9E9E9E', minWidth: 0, px: 0.25 },
+            '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+              fontSize: 12,
+              whiteSpace: 'nowrap',
+            },
             '& .Mui-selected': { color: brandColors.pink },
           }}
         >

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { settings } from '../config/settings';
 import type { ServiceOrder } from '../models/service_order_model';
 import type { ProviderLiveDeps } from '../services/provider_live_deps';
-import { liveColors } from '../theme/tokens';
+import { liveColors, readableColors } from '../theme/tokens';
 import { allowedImageUrl } from '../utils/image_address';
 import { formatMoney } from '../utils/money';
 import {
@@ -30,7 +30,8 @@ export interface ProviderServiceInProgressScreenProps {
   deps?: Partial<ProviderLiveDeps>;
 }
 
-const BLUE = liveColors.blue;
+// the page is light: its blue is the shade that reads on white
+const BLUE = readableColors.blue;
 const SLIDE_LABEL = 'Desliza para finalizar';
 
 /** The provider's screen while the service is performed: client, elapsed time, service, payment, slide to finish. */

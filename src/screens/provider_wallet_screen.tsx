@@ -1,6 +1,7 @@
 import { Box, Button, Paper, Typography } from '@mui/material';
-import { blue, green, grey, red } from '@mui/material/colors';
-import { neutralColors } from '../theme/tokens';
+import { grey } from '@mui/material/colors';
+import { neutralColors, readableColors } from '../theme/tokens';
+import { DarkSurface } from '../widgets/dark_surface';
 import { ScreenLayout } from '../widgets/screen_layout';
 
 interface TransactionItemProps {
@@ -38,17 +39,17 @@ export function ProviderWalletScreen() {
   return (
     <ScreenLayout title="Billetera de Proveedor" background="background">
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Paper elevation={0} sx={{ p: 3, borderRadius: 4, bgcolor: grey[900], color: neutralColors.white }}>
+        <DarkSurface background={grey[900]} sx={{ p: 3, borderRadius: 4 }}>
           <Typography sx={{ color: grey[400] }}>Saldo Disponible</Typography>
           <Typography sx={{ fontSize: 34, fontWeight: 800, my: 1 }}>$1,250.00</Typography>
           <Button
             variant="contained"
             fullWidth
-            sx={{ bgcolor: blue[600], '&:hover': { bgcolor: blue[700] } }}
+            sx={{ bgcolor: readableColors.blue, '&:hover': { bgcolor: readableColors.blueHover } }}
           >
             Retirar Fondos
           </Button>
-        </Paper>
+        </DarkSurface>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
           Transacciones Recientes
         </Typography>
@@ -57,19 +58,19 @@ export function ProviderWalletScreen() {
             title="Manicura Gel - Sofía Ramírez"
             time="Hoy, 10:30 AM"
             amount="+$450.00"
-            color={green[600]}
+            color={readableColors.green}
           />
           <TransactionItem
             title="Corte de Cabello - Valentina Ortiz"
             time="Ayer, 4:15 PM"
             amount="+$350.00"
-            color={green[600]}
+            color={readableColors.green}
           />
           <TransactionItem
             title="Retiro a Cuenta Bancaria"
             time="25 Ene, 9:00 AM"
             amount="-$2,000.00"
-            color={red[600]}
+            color={readableColors.red}
           />
         </Box>
       </Box>

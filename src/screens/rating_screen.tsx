@@ -7,7 +7,7 @@ import { Avatar, Box, Button, CircularProgress, IconButton, TextField, Typograph
 import { useState } from 'react';
 import type { ServiceOrder } from '../models/service_order_model';
 import { ApiService } from '../services/api_service';
-import { liveColors, neutralColors } from '../theme/tokens';
+import { liveColors, readableColors, neutralColors } from '../theme/tokens';
 import { useNavigator, useRoute } from '../utils/navigator';
 import { openFreshHub } from '../utils/open_fresh_hub';
 import { useRatingSubmission } from '../utils/use_rating_submission';
@@ -169,8 +169,8 @@ export function RatingScreen({ order }: RatingScreenProps) {
             sx={{
               mt: 2,
               py: 1.5,
-              bgcolor: liveColors.blue,
-              '&.Mui-disabled': { bgcolor: liveColors.blue, opacity: 0.7 },
+              bgcolor: readableColors.blue,
+              '&.Mui-disabled': { bgcolor: readableColors.blue, opacity: 0.7 },
             }}
           >
             {form.submitting ? (

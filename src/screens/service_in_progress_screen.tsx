@@ -6,7 +6,7 @@ import { Avatar, Box, Button, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { settings } from '../config/settings';
 import type { ServiceOrder } from '../models/service_order_model';
-import { brandColors, liveColors, neutralColors } from '../theme/tokens';
+import { brandColors, liveColors, readableColors, neutralColors } from '../theme/tokens';
 import { formatHms } from '../utils/elapsed_time';
 import { formatMoney } from '../utils/money';
 import { useRunningServiceLive } from '../utils/use_running_service_live';
@@ -164,7 +164,7 @@ export function ServiceInProgressScreen({ order, fromHandOver = false }: Service
             variant="contained"
             fullWidth
             startIcon={<SupportAgentIcon />}
-            sx={{ py: 1.5, bgcolor: liveColors.blue, '&:hover': { bgcolor: liveColors.blue } }}
+            sx={{ py: 1.5, bgcolor: readableColors.blue, '&:hover': { bgcolor: readableColors.blue } }}
           >
             Necesito Ayuda / Soporte
           </Button>

@@ -4,7 +4,7 @@ import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { brandColors, fontFamily, MIN_TOUCH_PX, radii } from './tokens';
+import { brandColors, darkSurfaceText, fontFamily, MIN_TOUCH_PX, radii } from './tokens';
 
 /** The Material 3 type scale, available as Typography variants (`<Typography variant="titleMedium">`). */
 const typeScale = {
@@ -126,10 +126,21 @@ function buildLightTheme(): Theme {
       MuiButtonBase: {
         styleOverrides: { root: { fontFamily, ...touchArea } },
       },
+      // a control's label wraps between its words only, never inside one
+      MuiChip: {
+        styleOverrides: { label: { overflowWrap: 'normal' } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: { label: { overflowWrap: 'normal' } },
+      },
+      MuiToggleButton: {
+        styleOverrides: { root: { overflowWrap: 'normal' } },
+      },
       MuiButton: {
         styleOverrides: {
           root: {
             textTransform: 'none',
+            overflowWrap: 'normal',
             variants: [
               {
                 props: { variant: 'contained' },
@@ -176,6 +187,41 @@ function buildLightTheme(): Theme {
       },
     },
   });
+}
+
+/** The typography variants that set a colour of their own. */
+const COLOURED_VARIANTS = [
+  ...Object.keys(typeScale),
+  'body1',
+  'body2',
+  'h1',
+  'h2',
+  'h3',
+  'h6',
+  'subtitle1',
+] as const;
+
+const darkTones = new WeakMap<Theme, Theme>();
+
+/**
+ * The app's theme as it is inside a dark surface (a dark card or panel): every text takes the surface's
+ * own light colour instead of the near-black the theme gives it on light pages, and grey secondary text
+ * becomes a muted light grey. Built once for each outer theme.
+ */
+export function darkTone(outer: Theme): Theme {
+  const known = darkTones.get(outer);
+  if (known) return known;
+  const inherit = Object.fromEntries(COLOURED_VARIANTS.map((variant) => [variant, { color: 'inherit' }]));
+  const tone = createTheme(outer, {
+    palette: { text: { primary: darkSurfaceText.primary, secondary: darkSurfaceText.secondary } },
+    typography: {
+      ...inherit,
+      body2: { color: darkSurfaceText.secondary },
+      bodyMedium: { color: darkSurfaceText.secondary },
+    },
+  });
+  darkTones.set(outer, tone);
+  return tone;
 }
 
 /** The app's only theme; there is no dark one. */

@@ -47,6 +47,27 @@ export const neutralColors = {
   photoShade: 'rgba(0, 0, 0, 0.3)',
 } as const;
 
+/** Text on a dark surface (a dark card or panel), which sets it for everything it holds. */
+export const darkSurfaceText = {
+  primary: '#FFFFFF',
+  secondary: '#94A3B8',
+} as const;
+
+/**
+ * The shades in which a plain blue, green or red reads: as text on white or on a light tint of itself,
+ * and as the background of white text (4.5:1 or better, also on a 10 % tint of itself). The lighter ones read on the dark live pages.
+ */
+export const readableColors = {
+  blue: '#1565C0',
+  blueHover: '#0D47A1',
+  green: '#1B5E20',
+  orange: '#B34700',
+  red: '#C62828',
+  greenOnDark: '#81C784',
+  redOnDark: '#E57373',
+  pinkOnDark: '#F06292',
+} as const;
+
 /** Tints of the brand colours, for soft backgrounds behind pink icons. */
 export const brandTints = {
   pinkSoft: 'rgba(233, 30, 99, 0.1)',

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { blue, green, red } from '@mui/material/colors';
+import { readableColors } from '../theme/tokens';
 import type { ServiceOrder } from '../models/service_order_model';
 import { historyDate } from '../utils/order_history';
 import { orderPicture, pastStatusCaption, type PastStatusTone } from '../utils/client_history_orders';
@@ -10,9 +10,9 @@ export const PAST_ROW_HEIGHT = 96;
 const GAP = 12;
 
 const TONES: Record<PastStatusTone, string> = {
-  completed: green[500],
-  cancelled: red[500],
-  other: blue[500],
+  completed: readableColors.green,
+  cancelled: readableColors.red,
+  other: readableColors.blue,
 };
 
 /** One finished order: picture, service, price, date, provider and how it ended. Not tappable. */

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { UserPointsData } from '../models/points_model';
 import { confettiPlatform, type ConfettiBurstOptions, type ConfettiPlatform } from '../platform/confetti';
 import { ParticleBurst } from './particle_burst';
+import { rankTextColor } from './rank_badge';
 import { RankProgressBar } from './rank_progress_bar';
 
 /** The overlay closes itself this long after it is shown. */
@@ -57,6 +58,7 @@ export function PointsAwardOverlay({
 }: PointsAwardOverlayProps) {
   const rank = pointsData.rank;
   const color = rank.cssColor;
+  const textColor = rankTextColor(rank);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const onCloseRef = useRef(onClose);
   const closed = useRef(false);
@@ -140,7 +142,7 @@ export function PointsAwardOverlay({
         }}
       >
         <Typography sx={{ fontSize: 56, lineHeight: 1 }}>🎉</Typography>
-        <Typography sx={{ fontSize: 28, fontWeight: 800, color, textAlign: 'center' }}>
+        <Typography sx={{ fontSize: 28, fontWeight: 800, color: textColor, textAlign: 'center' }}>
           {pointsEarned != null ? `+${pointsEarned} puntos` : '¡Puntos ganados!'}
         </Typography>
         <Typography sx={{ fontSize: 13, color: grey[600] }}>Por tu calificación</Typography>
@@ -155,17 +157,18 @@ export function PointsAwardOverlay({
               borderRadius: 999,
               bgcolor: alpha(color, 0.1),
               border: `1px solid ${color}`,
-              color,
             }}
           >
-            <ArrowUpwardIcon sx={{ fontSize: 18 }} />
-            <Typography sx={{ fontWeight: 700, color }}>{`¡Nuevo rango: ${rank.name}!`}</Typography>
+            <ArrowUpwardIcon sx={{ fontSize: 18, color }} />
+            <Typography
+              sx={{ fontWeight: 700, color: textColor }}
+            >{`¡Nuevo rango: ${rank.name}!`}</Typography>
           </Box>
         )}
         <Box sx={{ width: '100%', mt: 1 }}>
           <RankProgressBar pointsData={pointsData} />
         </Box>
-        <Button variant="text" onClick={close} sx={{ color, fontWeight: 700 }}>
+        <Button variant="text" onClick={close} sx={{ color: textColor, fontWeight: 700 }}>
           Continuar
         </Button>
       </Box>

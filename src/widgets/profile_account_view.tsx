@@ -8,7 +8,7 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { Avatar, Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { blue, grey, purple, red } from '@mui/material/colors';
 import type { UserProfile } from '../models/auth_models';
-import { neutralColors } from '../theme/tokens';
+import { neutralColors, readableColors } from '../theme/tokens';
 import { allowedImageUrl } from '../utils/image_address';
 import type { Figures } from '../screens/use_profile_data';
 import { ProfileMenuItem } from './profile_menu_item';
@@ -99,7 +99,7 @@ export function SignedInView({
           sx={{ gap: 0.5, px: 1, borderRadius: 2 }}
         >
           {phone === '' ? (
-            <Typography sx={{ color: blue[600] }}>Agregar celular</Typography>
+            <Typography sx={{ color: readableColors.blue }}>Agregar celular</Typography>
           ) : (
             <Typography sx={{ color: grey[600] }}>{phone}</Typography>
           )}
@@ -109,7 +109,7 @@ export function SignedInView({
           {user.isProvider ? (
             <ProfileChip color={purple[500]} text="Proveedor" />
           ) : (
-            <ProfileChip color={blue[600]} text="Cliente" />
+            <ProfileChip color={readableColors.blue} text="Cliente" />
           )}
           {status && <ProfileChip color={status.color} icon={status.icon} text={status.text} />}
         </Box>

@@ -33,7 +33,10 @@ function StatCard({
       aria-label={label}
       sx={{
         flex: 1,
-        p: 1.5,
+        py: 1.5,
+        // three figures share a 360 px phone: "CONTRATADOS" fits its card's width
+        px: 0.5,
+        minWidth: 0,
         borderRadius: 3,
         bgcolor: neutralColors.white,
         border: `1px solid ${grey[200]}`,
@@ -42,7 +45,9 @@ function StatCard({
     >
       <Box sx={{ color, display: 'flex', justifyContent: 'center' }}>{icon}</Box>
       <Typography sx={{ fontSize: 20, fontWeight: 800, mt: 0.5 }}>{value}</Typography>
-      <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: 0.5, color: grey[600] }}>
+      <Typography
+        sx={{ fontSize: 11, fontWeight: 700, letterSpacing: 0.25, color: grey[600], overflowWrap: 'normal' }}
+      >
         {label}
       </Typography>
     </Paper>

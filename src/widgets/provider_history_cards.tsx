@@ -1,5 +1,5 @@
 import { Box, Paper, Typography } from '@mui/material';
-import { green, grey, red } from '@mui/material/colors';
+import { grey } from '@mui/material/colors';
 import type { ServiceOrder } from '../models/service_order_model';
 import {
   activeCaption,
@@ -8,7 +8,7 @@ import {
   pastPicture,
   pastStatus,
 } from '../utils/provider_history_orders';
-import { neutralColors } from '../theme/tokens';
+import { neutralColors, readableColors } from '../theme/tokens';
 import { formatMoney } from '../utils/money';
 import { OrderProgressCard } from './order_progress_card';
 
@@ -40,7 +40,7 @@ export function ActiveServiceCard({ order, onOpen }: { order: ServiceOrder; onOp
 
 export function PastServiceItem({ order }: { order: ServiceOrder }) {
   const status = pastStatus(order.status);
-  const color = status.completed ? green[600] : red[600];
+  const color = status.completed ? readableColors.green : readableColors.red;
   return (
     <Paper elevation={0} role="listitem" sx={{ ...cardSx, display: 'flex', gap: 2, alignItems: 'center' }}>
       <Picture src={pastPicture(order)} />

@@ -5,7 +5,8 @@ import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Typography } from '@mui/material';
-import { green, grey, orange, red } from '@mui/material/colors';
+import { grey } from '@mui/material/colors';
+import { readableColors } from '../theme/tokens';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
@@ -19,11 +20,19 @@ interface StatusLook {
 export function providerStatusLook(status: string): StatusLook {
   switch (status) {
     case 'pending':
-      return { color: orange[800], icon: <ScheduleIcon fontSize="inherit" />, text: 'Pendiente' };
+      return { color: readableColors.orange, icon: <ScheduleIcon fontSize="inherit" />, text: 'Pendiente' };
     case 'approved':
-      return { color: green[600], icon: <CheckCircleOutlineIcon fontSize="inherit" />, text: 'Aprobado' };
+      return {
+        color: readableColors.green,
+        icon: <CheckCircleOutlineIcon fontSize="inherit" />,
+        text: 'Aprobado',
+      };
     case 'rejected':
-      return { color: red[600], icon: <CancelOutlinedIcon fontSize="inherit" />, text: 'Rechazado' };
+      return {
+        color: readableColors.red,
+        icon: <CancelOutlinedIcon fontSize="inherit" />,
+        text: 'Rechazado',
+      };
     default:
       return { color: grey[600], icon: <HelpOutlineIcon fontSize="inherit" />, text: 'Desconocido' };
   }
@@ -55,7 +64,7 @@ export function ProfileChip({ color, icon, text }: { color: string; icon?: React
 /** The review banner: orange while pending, red when rejected, nothing otherwise. */
 export function ProviderReviewBanner({ pending, rejected }: { pending: boolean; rejected: boolean }) {
   if (!pending && !rejected) return null;
-  const color = pending ? orange[800] : red[600];
+  const color = pending ? readableColors.orange : readableColors.red;
   return (
     <Box
       role="status"

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import type { UserPointsData } from '../models/points_model';
-import { RankBadge } from './rank_badge';
+import { RankBadge, rankTextColor } from './rank_badge';
 
 /**
  * The share of the way to the next rank, always a number in 0..1: full at the top rank, and full when
@@ -48,7 +48,9 @@ export function RankProgressBar({ pointsData }: RankProgressBarProps) {
           </Typography>
         </>
       ) : (
-        <Typography sx={{ fontSize: 12, color, textAlign: 'left' }}>Rango máximo alcanzado 💎</Typography>
+        <Typography sx={{ fontSize: 12, color: rankTextColor(rank), textAlign: 'left' }}>
+          Rango máximo alcanzado 💎
+        </Typography>
       )}
     </Box>
   );

@@ -1,6 +1,6 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { liveColors } from '../../theme/tokens';
+import { liveColors, readableColors } from '../../theme/tokens';
 import { useRoute } from '../../utils/navigator';
 import type { NavigatorApi } from '../../utils/navigator_types';
 
@@ -28,7 +28,7 @@ function CancelledDialog({ title, text }: CancelledDialogTexts) {
             fullWidth
             variant="contained"
             onClick={() => route.pop()}
-            sx={{ bgcolor: liveColors.blue, '&:hover': { bgcolor: liveColors.blue } }}
+            sx={{ bgcolor: readableColors.blue, '&:hover': { bgcolor: readableColors.blue } }}
           >
             Entendido
           </Button>

@@ -7,11 +7,12 @@ import StarIcon from '@mui/icons-material/Star';
 import { Avatar, Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { useRef, type PointerEvent } from 'react';
 import { ServiceStatus, type ServiceOrder } from '../../models/service_order_model';
-import { liveColors, MIN_TOUCH_PX } from '../../theme/tokens';
+import { liveColors, readableColors, MIN_TOUCH_PX } from '../../theme/tokens';
 import { allowedImageUrl } from '../../utils/image_address';
 import { providerButtonText, providerStatusText } from '../../utils/provider_order_texts';
 import type { TravelEstimate } from '../../utils/travel_estimate';
 import { clampLines } from '../../theme/clamp_lines';
+import { DarkSurface } from '../dark_surface';
 
 export interface ProviderOrderPanelProps {
   order: ServiceOrder;
@@ -48,7 +49,8 @@ export function ProviderOrderPanel(props: ProviderOrderPanelProps) {
     onExpandedChange(dy < 0);
   };
   return (
-    <Box
+    <DarkSurface
+      background={PANEL}
       data-testid="order-panel"
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
@@ -58,8 +60,6 @@ export function ProviderOrderPanel(props: ProviderOrderPanelProps) {
         right: 0,
         bottom: 0,
         zIndex: 3,
-        bgcolor: PANEL,
-        color: '#FFFFFF',
         borderTopLeftRadius: 24,
         borderTopRightRadius: 24,
         px: 2.5,
@@ -124,11 +124,11 @@ export function ProviderOrderPanel(props: ProviderOrderPanelProps) {
         fullWidth
         variant="outlined"
         onClick={props.onCancel}
-        sx={{ mt: 1, color: liveColors.red, borderColor: liveColors.red }}
+        sx={{ mt: 1, color: readableColors.redOnDark, borderColor: liveColors.red }}
       >
         Cancelar Servicio
       </Button>
-    </Box>
+    </DarkSurface>
   );
 }
 
@@ -142,7 +142,7 @@ function StatusChip({ order }: { order: ServiceOrder }) {
         px: 1.5,
         py: 0.5,
         borderRadius: 4,
-        bgcolor: liveColors.blue,
+        bgcolor: readableColors.blue,
       }}
     >
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: '#FFFFFF' }} />

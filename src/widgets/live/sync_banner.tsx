@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { liveColors, neutralColors } from '../../theme/tokens';
+import { readableColors, neutralColors } from '../../theme/tokens';
 
 /** Across the top of a live order screen while its order is read again after a reconnection. */
 export function SyncBanner() {
@@ -19,7 +19,7 @@ export function SyncBanner() {
         py: 1,
         px: 2,
         borderRadius: 2,
-        bgcolor: liveColors.blue,
+        bgcolor: readableColors.blue,
         color: neutralColors.white,
         boxShadow: 3,
       }}

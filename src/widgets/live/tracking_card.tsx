@@ -5,7 +5,7 @@ import StarIcon from '@mui/icons-material/Star';
 import { Avatar, Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { ServiceStatus, type ServiceOrder } from '../../models/service_order_model';
-import { brandColors, liveColors, neutralColors } from '../../theme/tokens';
+import { liveColors, readableColors, neutralColors } from '../../theme/tokens';
 import { formatMoney } from '../../utils/money';
 import type { TravelEstimate } from '../../utils/travel_estimate';
 import { PaymentMethodLabel } from './payment_method_label';
@@ -48,7 +48,7 @@ export function TrackingCard({ order, estimate, onCall, onCancel, codeEntry }: T
             px: 1.5,
             py: 0.5,
             borderRadius: 999,
-            bgcolor: liveColors.blue,
+            bgcolor: readableColors.blue,
             fontSize: 11,
             fontWeight: 700,
           }}
@@ -81,9 +81,9 @@ export function TrackingCard({ order, estimate, onCall, onCancel, codeEntry }: T
           aria-label="Llamar"
           onClick={onCall}
           sx={{
-            bgcolor: liveColors.blue,
+            bgcolor: readableColors.blue,
             color: neutralColors.white,
-            '&:hover': { bgcolor: liveColors.blue },
+            '&:hover': { bgcolor: readableColors.blue },
           }}
         >
           <PhoneIcon />
@@ -112,7 +112,9 @@ export function TrackingCard({ order, estimate, onCall, onCancel, codeEntry }: T
         <Typography noWrap sx={{ color: 'inherit', flex: 1, minWidth: 0, fontWeight: 600 }}>
           {order.service.name}
         </Typography>
-        <Typography sx={{ fontWeight: 700, color: brandColors.pink }}>{formatMoney(order.price)}</Typography>
+        <Typography sx={{ fontWeight: 700, color: readableColors.pinkOnDark }}>
+          {formatMoney(order.price)}
+        </Typography>
       </Box>
       <PaymentMethodLabel method={order.paymentMethod} color={liveColors.textMuted} />
 
@@ -125,7 +127,7 @@ export function TrackingCard({ order, estimate, onCall, onCancel, codeEntry }: T
           onClick={onCancel}
           sx={{
             py: 1.25,
-            color: liveColors.red,
+            color: readableColors.redOnDark,
             borderColor: liveColors.red,
             '&:hover': { borderColor: liveColors.red },
           }}

@@ -2,7 +2,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { liveColors, neutralColors } from '../../theme/tokens';
+import { liveColors, neutralColors, readableColors } from '../../theme/tokens';
 import type { VerificationCode } from '../../utils/use_verification_code';
 import { CodeBoxes } from '../code_boxes';
 
@@ -18,7 +18,7 @@ export function VerificationCodeEntry({ code }: { code: VerificationCode }) {
           p: 1.5,
           borderRadius: 2,
           bgcolor: alpha(liveColors.green, 0.15),
-          color: liveColors.green,
+          color: readableColors.greenOnDark,
         }}
       >
         <CheckCircleIcon />
@@ -49,9 +49,9 @@ export function VerificationCodeEntry({ code }: { code: VerificationCode }) {
         }
         sx={{
           py: 1.5,
-          bgcolor: liveColors.green,
-          '&:hover': { bgcolor: liveColors.green },
-          '&.Mui-disabled': { bgcolor: liveColors.green, color: neutralColors.white, opacity: 0.7 },
+          bgcolor: readableColors.green,
+          '&:hover': { bgcolor: readableColors.green },
+          '&.Mui-disabled': { bgcolor: readableColors.green, color: neutralColors.white, opacity: 0.7 },
         }}
       >
         {code.verifying ? 'Verificando...' : 'Verificar e Iniciar'}
