@@ -158,9 +158,9 @@ describe('ServiceHistoryScreen sections', () => {
   });
 
   it.each<[string, JsonObject, string, string, string]>([
-    ['completed', { status: 5, provider }, 'COMPLETADO', 'rgb(76, 175, 80)', '05 Mar 2025 • Carla Gómez'],
-    ['rated', { status: 6, provider }, 'COMPLETADO', 'rgb(33, 150, 243)', '05 Mar 2025 • Carla Gómez'],
-    ['cancelled', { status: -1 }, 'CANCELADO', 'rgb(244, 67, 54)', '05 Mar 2025'],
+    ['completed', { status: 5, provider }, 'COMPLETADO', 'rgb(27, 94, 32)', '05 Mar 2025 • Carla Gómez'],
+    ['rated', { status: 6, provider }, 'COMPLETADO', 'rgb(21, 101, 192)', '05 Mar 2025 • Carla Gómez'],
+    ['cancelled', { status: -1 }, 'CANCELADO', 'rgb(198, 40, 40)', '05 Mar 2025'],
   ])('a %s row', async (_case, fields, caption, colour, dateLine) => {
     await openHistory(
       new FakeHistoryApi([

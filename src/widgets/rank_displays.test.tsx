@@ -27,11 +27,28 @@ describe('rankIcon', () => {
 });
 
 describe('RankBadge', () => {
-  it('shows the emoji and the name in the rank colour', () => {
-    render(<RankBadge rank={oro} />);
-    expect(screen.getByText('🥇')).toBeInTheDocument();
-    expect(screen.getByText('Oro')).toHaveStyle({ color: 'rgb(255, 215, 0)' });
-  });
+  it.each([
+    // gold on its own pale tint can't be read: the name takes a darker gold
+    ['a light rank colour', oro, '🥇', 'rgb(255, 215, 0)', 'rgb(135, 114, 0)'],
+    [
+      'a dark rank colour',
+      new PointRank(5, 'Zafiro', 2000, 0xff1a237e),
+      '⭐',
+      'rgb(26, 35, 126)',
+      'rgb(26, 35, 126)',
+    ],
+  ])(
+    'with %s: the emoji, the tint and edge in the rank colour, the name in a shade that reads',
+    (_case, rank, emoji, tint, text) => {
+      render(<RankBadge rank={rank} />);
+      const name = screen.getByText(rank.name);
+      expect(screen.getByText(emoji)).toBeInTheDocument();
+      expect(getComputedStyle(name).color).toBe(text);
+      expect(getComputedStyle(name.parentElement!).borderColor).toBe(
+        tint.replace('rgb', 'rgba').replace(')', ', 0.4)'),
+      );
+    },
+  );
 });
 
 describe('RankProgressBar', () => {
