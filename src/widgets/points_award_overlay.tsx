@@ -168,7 +168,12 @@ export function PointsAwardOverlay({
         <Box sx={{ width: '100%', mt: 1 }}>
           <RankProgressBar pointsData={pointsData} />
         </Box>
-        <Button variant="text" onClick={close} sx={{ color: textColor, fontWeight: 700 }}>
+        <Button
+          variant="text"
+          onClick={close}
+          // the label in the shade that reads, the ripple in the rank colour
+          sx={{ color: textColor, fontWeight: 700, '& .MuiTouchRipple-root': { color } }}
+        >
           Continuar
         </Button>
       </Box>
