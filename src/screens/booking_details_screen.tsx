@@ -6,7 +6,7 @@ import { grey } from '@mui/material/colors';
 import type { ReactNode, PointerEvent } from 'react';
 import { settings } from '../config/settings';
 import { ASAP_TIME_LABEL } from '../services/booking_service';
-import { brandColors } from '../theme/tokens';
+import { brandColors, neutralColors } from '../theme/tokens';
 import { isSameLocalDay } from '../utils/backend_dates';
 import { availableSlots, calendarRange, extrasUnitsText, isCustomTime } from '../utils/booking_schedule';
 import { allowedImageUrl } from '../utils/image_address';
@@ -205,7 +205,11 @@ export function BookingDetailsScreen({ pickTime }: BookingDetailsScreenProps) {
             onChange={(e) => details.setInstructions(e.target.value)}
             placeholder="Ej. Soy alérgica a ciertos productos..."
             slotProps={{ htmlInput: { 'aria-label': 'Instrucciones especiales' } }}
-            sx={{ bgcolor: 'background.paper' }}
+            sx={{
+              bgcolor: 'background.paper',
+              // its light outline at rest; the theme's accent one takes over on focus
+              '& .MuiOutlinedInput-notchedOutline': { border: `1px solid ${neutralColors.border}` },
+            }}
           />
         </Section>
       </Box>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '../test/render_app';
-import { TimePickerDialog, type ClockTime } from './booking_pickers';
+import { BookingCalendar, TimePickerDialog, type ClockTime } from './booking_pickers';
 
 it('the clock answers the time it starts on when accepted, and nothing when cancelled', async () => {
   const app = renderApp(() => <p>Detalles</p>);
@@ -19,4 +19,49 @@ it('the clock answers the time it starts on when accepted, and nothing when canc
   fireEvent.click(await screen.findByRole('button', { name: 'Cancelar' }));
   await expect(answer).resolves.toBeUndefined();
   await waitFor(() => expect(app.navigator().routes()).toHaveLength(1));
+});
+
+/** Every text a person sees or hears: the page's words and its labels. */
+function textsOf(root: HTMLElement): string[] {
+  const texts = (root.innerText ?? root.textContent ?? '').split(/\s{2,}|\n/);
+  for (const element of root.querySelectorAll('*')) {
+    for (const name of ['aria-label', 'title', 'placeholder', 'aria-valuetext']) {
+      const value = element.getAttribute(name);
+      if (value) texts.push(value);
+    }
+    if (
+      element.childNodes.length > 0 &&
+      [...element.childNodes].every((n) => n.nodeType === Node.TEXT_NODE)
+    ) {
+      texts.push(element.textContent ?? '');
+    }
+  }
+  return texts.map((t) => t.trim()).filter(Boolean);
+}
+
+const ENGLISH =
+  /\b(select|time|hours?|minutes?|open|previous|next|view|choose|cancel|ok|am|pm|calendar|month|year|selected|clock|switch|week|today)\b/i;
+
+it.each([
+  ['the clock', () => <TimePickerDialog initial={new Date(2026, 2, 9, 15, 7)} />],
+  [
+    'the calendar',
+    () => (
+      <BookingCalendar
+        value={new Date(2026, 2, 9)}
+        min={new Date(2026, 2, 9)}
+        max={new Date(2027, 2, 9)}
+        onPick={() => {}}
+      />
+    ),
+  ],
+])('%s speaks Spanish only', async (_name, build) => {
+  const app = renderApp(() => <p>Detalles</p>);
+  act(() => {
+    void app.navigator().showDialog(build);
+  });
+  const dialog = await screen.findByRole('dialog');
+  const texts = textsOf(dialog);
+  expect(texts.length).toBeGreaterThan(5);
+  expect(texts.filter((text) => ENGLISH.test(text))).toEqual([]);
 });
