@@ -208,7 +208,9 @@ export function BookingDetailsScreen({ pickTime }: BookingDetailsScreenProps) {
             sx={{
               bgcolor: 'background.paper',
               // its light outline at rest; the theme's accent one takes over on focus
-              '& .MuiOutlinedInput-notchedOutline': { border: `1px solid ${neutralColors.border}` },
+              '& .MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': {
+                border: `1px solid ${neutralColors.border}`,
+              },
             }}
           />
         </Section>
