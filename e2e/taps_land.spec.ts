@@ -117,8 +117,16 @@ test('on the booking details the clock speaks Spanish and the extras sheet keeps
     await page.getByRole('button', { name: /Agregar extras/ }).click();
     const add = page.getByRole('button', { name: 'Añadir Nail Art' });
     await expect(add).toBeVisible();
-    // the sheet has finished rising
-    await expect.poll(async () => (await boxOf(add)).y).toBe((await boxOf(add)).y);
+    // the sheet has finished rising: two looks in a row find the "+" at the same height
+    let lastY = Number.NaN;
+    await expect
+      .poll(async () => {
+        const y = (await boxOf(add)).y;
+        const still = y === lastY;
+        lastY = y;
+        return still;
+      })
+      .toBe(true);
     const before = await boxOf(add);
     const finger = centre(before);
     await page.touchscreen.tap(finger.x, finger.y);
