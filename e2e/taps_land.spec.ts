@@ -64,8 +64,13 @@ test('the featured card opens its service wherever it is tapped, except on "Soli
   ];
   for (const [where, spot] of spots) {
     await test.step(where, async () => {
-      await card.scrollIntoViewIfNeeded();
-      const { x, y } = await spot();
+      // the home tab may redraw its list as it comes back: scroll and measure the card as it is now
+      let finger = { x: 0, y: 0 };
+      await expect(async () => {
+        await card.scrollIntoViewIfNeeded({ timeout: 1000 });
+        finger = await spot();
+      }).toPass();
+      const { x, y } = finger;
       await page.touchscreen.tap(x, y);
       await expect(button(page, 'Solicitar ahora')).toBeVisible();
       await button(page, 'Volver').click();
