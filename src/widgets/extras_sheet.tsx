@@ -100,7 +100,6 @@ export function ExtrasSheet({ serviceId, initialQuantities, api }: ExtrasSheetPr
       <Divider />
       {/* the totals row keeps its room while empty: the sheet does not grow under the user's finger */}
       <Box
-        data-testid="extras-totals"
         aria-hidden={totalUnits === 0 || undefined}
         sx={{
           display: 'flex',
