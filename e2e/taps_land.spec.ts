@@ -87,9 +87,9 @@ function centre(box: { x: number; y: number; width: number; height: number }) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Words of the pickers' English texts. */
+/** Words of the pickers' English texts (AM and PM stay: the app writes its own times of day that way). */
 const ENGLISH =
-  /\b(select|time|hours?|minutes?|open|previous|next|view|choose|cancel|ok|am|pm|calendar|month|year|selected|clock|switch)\b/i;
+  /\b(select|time|hours?|minutes?|open|previous|next|view|choose|cancel|ok|calendar|month|year|selected|clock|switch)\b/i;
 
 test('on the booking details the clock speaks Spanish and the extras sheet keeps its "+" in place', async ({
   browser,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderApp } from '../test/render_app';
 import { BookingCalendar, TimePickerDialog, type ClockTime } from './booking_pickers';
 
@@ -39,8 +39,9 @@ function textsOf(root: HTMLElement): string[] {
   return texts.map((t) => t.trim()).filter(Boolean);
 }
 
+// AM and PM stay: the app writes its own times of day that way ("09:00 AM")
 const ENGLISH =
-  /\b(select|time|hours?|minutes?|open|previous|next|view|choose|cancel|ok|am|pm|calendar|month|year|selected|clock|switch|week|today)\b/i;
+  /\b(select|time|hours?|minutes?|open|previous|next|view|choose|cancel|ok|calendar|month|year|selected|clock|switch|week|today)\b/i;
 
 it.each([
   ['the clock', () => <TimePickerDialog initial={new Date(2026, 2, 9, 15, 7)} />],
@@ -64,4 +65,27 @@ it.each([
   const texts = textsOf(dialog);
   expect(texts.length).toBeGreaterThan(5);
   expect(texts.filter((text) => ENGLISH.test(text))).toEqual([]);
+});
+
+const resolvedOptions = Intl.DateTimeFormat.prototype.resolvedOptions;
+
+describe('the clock follows the phone', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [true, 2],
+    [false, 0],
+  ])('with a 12-hour setting %s it offers %i half-day toggles', async (hour12, toggles) => {
+    vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (
+      this: Intl.DateTimeFormat,
+    ) {
+      return { ...resolvedOptions.call(this), hour12 };
+    });
+    const app = renderApp(() => <p>Detalles</p>);
+    act(() => {
+      void app.navigator().showDialog(() => <TimePickerDialog initial={new Date(2026, 2, 9, 15, 7)} />);
+    });
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).queryAllByText(/^[AP]M$/)).toHaveLength(toggles);
+  });
 });

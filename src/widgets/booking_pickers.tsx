@@ -52,6 +52,11 @@ export function BookingCalendar({ value, min, max, onPick }: BookingCalendarProp
   );
 }
 
+/** Whether the phone writes the time of day with a.m. and p.m. (its own 12- or 24-hour setting). */
+export function clockUses12Hours(): boolean {
+  return new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hour12 === true;
+}
+
 /** A clock in a dialog that starts at `initial`; it closes with the time accepted, or nothing. */
 export function TimePickerDialog({ initial }: { initial: Date }) {
   const route = useRoute();
@@ -60,6 +65,7 @@ export function TimePickerDialog({ initial }: { initial: Date }) {
     <Pickers>
       <StaticTimePicker
         value={value}
+        ampm={clockUses12Hours()}
         onChange={(next: Date | null) => {
           if (next) setValue(next);
         }}
