@@ -229,6 +229,14 @@ export class NotificationService {
         log(`${PREFIX}error al desregistrar dispositivo - ${failureText(error)}`);
       }
     }
+    await this.deletePushToken();
+  }
+
+  /**
+   * Deletes the device's push token without telling the backend: what a sign-in the backend no longer
+   * takes leaves to do, since nothing can be signed any more. The next registration gets a new token.
+   */
+  async deletePushToken(): Promise<void> {
     if (!this.pushReady) return;
     this.signedOut = true;
     this.token = null;
