@@ -186,6 +186,22 @@ describe('the production build', () => {
     );
   });
 
+  it('writes a policy with Firebase hosts by name and no form sent anywhere', async () => {
+    const firebase = JSON.stringify({
+      projectId: 'velora',
+      databaseURL: 'https://velora-rtdb.firebaseio.com',
+    });
+    const output = await buildWith({ ...RELEASE, VITE_FIREBASE_CONFIG: firebase }, 'production');
+    const files = (Array.isArray(output) ? output[0] : output) as {
+      output: { fileName: string; source?: unknown }[];
+    };
+    const html = String(files.output.find((file) => file.fileName === 'index.html')?.source);
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(policy).toContain("form-action 'none'");
+    expect(policy).toContain('https://firestore.googleapis.com');
+    expect(policy).not.toMatch(/\*\.(googleapis|firebaseio)\.com/);
+  });
+
   it('stops when the code carries a development address it was not given', async () => {
     await expect(
       buildWith(RELEASE, 'production', 'console.log("http://127.0.0.1:8787/api");'),
