@@ -272,6 +272,7 @@ describe('what it shows', () => {
       'AP',
     ],
     ['a name made of invisible characters', { id: 7, nombre: '\u200B\u202E\u2066' }, 'Cliente', 'C'],
+    ['a name of Hangul fillers and braille blanks', { id: 7, nombre: '\u3164\u2800\uFFA0' }, 'Cliente', 'C'],
   ])('shows initials for %s and loads nothing', (_name, client, shown, initials) => {
     openPopup({}, { client });
     expect(screen.getByText(shown)).toBeInTheDocument();
