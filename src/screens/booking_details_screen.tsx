@@ -17,6 +17,7 @@ import { NetworkImage } from '../widgets/network_image';
 import { ScreenLayout } from '../widgets/screen_layout';
 import { useBookingDetails, type PickTime } from './use_booking_details';
 import { clampLines } from '../theme/clamp_lines';
+import { FREE_TEXT_MAX_LENGTH, freeTextCounter, withinFreeTextLimit } from '../utils/free_text_limit';
 
 export interface BookingDetailsScreenProps {
   /** Tests answer the clock themselves; the app shows its dialog. */
@@ -202,9 +203,13 @@ export function BookingDetailsScreen({ pickTime }: BookingDetailsScreenProps) {
             maxRows={4}
             fullWidth
             value={details.instructions}
-            onChange={(e) => details.setInstructions(e.target.value)}
+            onChange={(e) => details.setInstructions(withinFreeTextLimit(e.target.value))}
             placeholder="Ej. Soy alérgica a ciertos productos..."
-            slotProps={{ htmlInput: { 'aria-label': 'Instrucciones especiales' } }}
+            helperText={freeTextCounter(details.instructions)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Instrucciones especiales', maxLength: FREE_TEXT_MAX_LENGTH },
+              formHelperText: { sx: { textAlign: 'right', mx: 0 } },
+            }}
             sx={{ bgcolor: 'background.paper' }}
           />
         </Section>
