@@ -7,7 +7,7 @@ import {
   type LocalNotifications,
   type NotificationChannelSpec,
 } from '../platform/local_notifications';
-import { log } from '../platform/logger';
+import { log, personal } from '../platform/logger';
 import {
   pushMessaging as defaultPushMessaging,
   type PushMessage,
@@ -83,8 +83,8 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
     log(`🔔 BACKGROUND: Firebase no se pudo iniciar - ${failureText(error)}`);
   }
   log(`🔔 BACKGROUND: messageId=${show(message.id)}`);
-  log(`🔔 BACKGROUND: notification.title=${show(message.notification?.title)}`);
-  log(`🔔 BACKGROUND: notification.body=${show(message.notification?.body)}`);
+  log(`🔔 BACKGROUND: notification.title=${personal(show(message.notification?.title))}`);
+  log(`🔔 BACKGROUND: notification.body=${personal(show(message.notification?.body))}`);
   log(`🔔 BACKGROUND: data=${JSON.stringify(message.data)}`);
 }
 
@@ -265,8 +265,8 @@ export class NotificationService {
     }
     log('🔔 FOREGROUND: === MENSAJE RECIBIDO ===');
     log(`🔔 FOREGROUND: messageId=${show(message.id)}`);
-    log(`🔔 FOREGROUND: notification.title=${show(message.notification?.title)}`);
-    log(`🔔 FOREGROUND: notification.body=${show(message.notification?.body)}`);
+    log(`🔔 FOREGROUND: notification.title=${personal(show(message.notification?.title))}`);
+    log(`🔔 FOREGROUND: notification.body=${personal(show(message.notification?.body))}`);
     log(`🔔 FOREGROUND: data=${JSON.stringify(message.data)}`);
 
     const orderId = message.data.order_id;

@@ -1,4 +1,4 @@
-import { prepareLine } from './index';
+import { logger, personal, prepareLine } from './index';
 import { redact } from './redact';
 
 describe('redact', () => {
@@ -128,6 +128,17 @@ describe('a release build', () => {
     expect(prepareLine('GET /api/processor.php?action=get_service_order&id=12&city_id=3', true)).toBe(
       'GET /api/processor.php?action=get_service_order&id=12&city_id=3',
     );
+  });
+
+  it('writes a personal value marked as such in development builds only', () => {
+    const previous = logger.setReleaseBuild(true);
+    try {
+      expect(`Cliente: ${personal('Ana Pérez')}`).toBe('Cliente: ***');
+      logger.setReleaseBuild(false);
+      expect(`Cliente: ${personal('Ana Pérez')}`).toBe('Cliente: Ana Pérez');
+    } finally {
+      logger.setReleaseBuild(previous);
+    }
   });
 
   it('development builds keep whole records but never a secret', () => {
