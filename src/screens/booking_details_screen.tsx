@@ -208,7 +208,8 @@ export function BookingDetailsScreen({ pickTime }: BookingDetailsScreenProps) {
             helperText={freeTextCounter(details.instructions)}
             slotProps={{
               htmlInput: { 'aria-label': 'Instrucciones especiales', maxLength: FREE_TEXT_MAX_LENGTH },
-              formHelperText: { sx: { textAlign: 'right', mx: 0 } },
+              // on the page's own background, below the field's white box
+              formHelperText: { sx: { textAlign: 'right', m: 0, pt: 0.5, bgcolor: 'background.default' } },
             }}
             sx={{ bgcolor: 'background.paper' }}
           />
