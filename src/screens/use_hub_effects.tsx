@@ -55,8 +55,8 @@ function statusOf(stored: UserProfile | null): UserStatus {
 
 /**
  * What the hub does besides drawing: it reads who is signed in (again after a sign-in or sign-out from a
- * tab, and when an expired sign-in was erased), registers with the route observer, runs the active-order service while it is open and refreshes
- * it on resume, and offers an optional update once.
+ * tab, and when an expired sign-in was erased), registers with the route observer, runs the active-order
+ * service while it is open and refreshes it on resume, and offers an optional update once.
  */
 export function useHubEffects({ activeOrders, lifecycle, launcher, initialUser }: HubEffectsDeps) {
   const navigator = useNavigator();

@@ -80,8 +80,12 @@ export function redact(text: string): string {
 /** A JSON key (also escaped) followed by a list or a record. */
 const KEY_BEFORE_RECORD = new RegExp(`(\\\\?)"(${KEY})\\1"\\s*:\\s*(?=[[{])`, 'g');
 
-/** Where the list or record opening at `start` ends (after its closing bracket); the text's end when cut off. */
-function recordEnd(text: string, start: number): number {
+/**
+ * Where the list or record opening at `start` ends (after its closing bracket); the text's end when it is
+ * cut off. Brackets inside strings do not count; escaped JSON has no bare quotes, so there every bracket
+ * counts (a record then hides a little more, never less).
+ */
+function recordEnd(text: string, start: number, escaped: boolean): number {
   let depth = 0;
   let inString = false;
   for (let i = start; i < text.length; i++) {
@@ -89,7 +93,7 @@ function recordEnd(text: string, start: number): number {
     if (inString) {
       if (c === '\\') i += 1;
       else if (c === '"') inString = false;
-    } else if (c === '"') {
+    } else if (c === '"' && !escaped) {
       inString = true;
     } else if (c === '[' || c === '{') {
       depth += 1;
@@ -111,24 +115,10 @@ function hideSecretRecords(text: string): string {
     const start = m.index + m[0].length;
     const quote = `${m[1]}"`;
     out += `${text.slice(from, start)}${quote}${REDACTED}${quote}`;
-    // escaped JSON has no bare quotes, so its brackets are counted as they come
-    from = m[1] ? escapedRecordEnd(text, start) : recordEnd(text, start);
+    from = recordEnd(text, start, m[1] !== '');
     KEY_BEFORE_RECORD.lastIndex = from;
   }
   return out + text.slice(from);
-}
-
-function escapedRecordEnd(text: string, start: number): number {
-  let depth = 0;
-  for (let i = start; i < text.length; i++) {
-    const c = text[i];
-    if (c === '[' || c === '{') depth += 1;
-    else if (c === ']' || c === '}') {
-      depth -= 1;
-      if (depth === 0) return i + 1;
-    }
-  }
-  return text.length;
 }
 
 /** The values of secret keys: JSON pairs (also escaped), parameters and header lines. */
