@@ -116,9 +116,8 @@ function firebaseProblems(env: BuildEnv, local: boolean): string[] {
 /** Every reason the settings cannot make a build; empty when they can. */
 export function releaseSettingsProblems(
   env: BuildEnv,
-  { localTestBuild = false }: CheckOptions = {},
+  { localTestBuild: local = false }: CheckOptions = {},
 ): string[] {
-  const local = localTestBuild;
   const problems: string[] = [];
   for (const [name, what] of REQUIRED_SETTINGS) {
     const raw = value(env, name);
