@@ -17,6 +17,7 @@ import { NetworkImage } from '../widgets/network_image';
 import { ScreenLayout } from '../widgets/screen_layout';
 import { useBookingDetails, type PickTime } from './use_booking_details';
 import { clampLines } from '../theme/clamp_lines';
+import { FREE_TEXT_MAX_LENGTH, freeTextCounter, withinFreeTextLimit } from '../utils/free_text_limit';
 
 export interface BookingDetailsScreenProps {
   /** Tests answer the clock themselves; the app shows its dialog. */
@@ -202,9 +203,14 @@ export function BookingDetailsScreen({ pickTime }: BookingDetailsScreenProps) {
             maxRows={4}
             fullWidth
             value={details.instructions}
-            onChange={(e) => details.setInstructions(e.target.value)}
+            onChange={(e) => details.setInstructions(withinFreeTextLimit(e.target.value))}
             placeholder="Ej. Soy alérgica a ciertos productos..."
-            slotProps={{ htmlInput: { 'aria-label': 'Instrucciones especiales' } }}
+            helperText={freeTextCounter(details.instructions)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Instrucciones especiales', maxLength: FREE_TEXT_MAX_LENGTH },
+              // on the page's own background, below the field's white box
+              formHelperText: { sx: { textAlign: 'right', m: 0, pt: 0.5, bgcolor: 'background.default' } },
+            }}
             sx={{
               bgcolor: 'background.paper',
               // its light outline at rest; the theme's accent one takes over on focus
