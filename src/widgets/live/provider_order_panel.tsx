@@ -13,6 +13,7 @@ import { providerButtonText, providerStatusText } from '../../utils/provider_ord
 import type { TravelEstimate } from '../../utils/travel_estimate';
 import { clampLines } from '../../theme/clamp_lines';
 import { DarkSurface } from '../dark_surface';
+import { useSnackBarClearance } from '../snack_bar_clearance';
 
 export interface ProviderOrderPanelProps {
   order: ServiceOrder;
@@ -37,6 +38,7 @@ function clientName(order: ServiceOrder): string {
 export function ProviderOrderPanel(props: ProviderOrderPanelProps) {
   const { order, expanded, onExpandedChange, updating } = props;
   const swipeFrom = useRef<number | null>(null);
+  const clearance = useSnackBarClearance();
   const onPointerDown = (e: PointerEvent) => {
     swipeFrom.current = e.clientY;
   };
@@ -50,6 +52,7 @@ export function ProviderOrderPanel(props: ProviderOrderPanelProps) {
   };
   return (
     <DarkSurface
+      ref={clearance}
       background={PANEL}
       data-testid="order-panel"
       onPointerDown={onPointerDown}
