@@ -192,7 +192,9 @@ export default function MapView(props: MapViewProps) {
   const followed = shownMarkers.find(({ marker }) => marker.id === followMarkerId)?.position;
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+    // Leaflet stacks its panes with z-indexes of 200 to 1000; the map's own stacking context keeps them
+    // among themselves, so whatever a screen lays over or beside the map is painted above them
+    <Box sx={{ position: 'relative', isolation: 'isolate', width: '100%', height: '100%' }}>
       <MapContainer
         center={center}
         zoom={Number.isFinite(zoom) ? zoom : 2}
