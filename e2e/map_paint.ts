@@ -72,23 +72,34 @@ export async function paintedUnderMap(page: Page): Promise<string[]> {
   );
 }
 
-/** Tiles of the shown maps: drawn, and still loading (a tile is not painted before it loads). */
-async function tiles(page: Page): Promise<{ loaded: number; loading: number }> {
+/** The shown maps (not on a page hidden under another) and their tiles: drawn, and still loading. */
+async function tiles(page: Page): Promise<{ maps: number; loaded: number; loading: number }> {
   return page.evaluate(() => {
-    const shown = [...document.querySelectorAll('img.leaflet-tile')].filter(
-      (tile) => tile.closest('[aria-hidden="true"]') === null,
-    );
-    const loaded = shown.filter((tile) => tile.classList.contains('leaflet-tile-loaded')).length;
-    return { loaded, loading: shown.length - loaded };
+    const shown = (el: Element) => el.closest('[aria-hidden="true"]') === null;
+    const maps = [...document.querySelectorAll('.leaflet-container')].filter(shown);
+    const all = maps.flatMap((map) => [...map.querySelectorAll('img.leaflet-tile')]);
+    const loaded = all.filter((tile) => tile.classList.contains('leaflet-tile-loaded')).length;
+    return { maps: maps.length, loaded, loading: all.length - loaded };
   });
+}
+
+/** Waits until the shown maps, if any, have every tile drawn; answers how many maps are shown. */
+export async function mapTilesDrawn(page: Page): Promise<number> {
+  await expect
+    .poll(
+      async () => {
+        const { maps, loaded, loading } = await tiles(page);
+        return maps === 0 || (loaded > 0 && loading === 0);
+      },
+      { message: 'map tiles drawn', timeout: 15_000 },
+    )
+    .toBe(true);
+  return (await tiles(page)).maps;
 }
 
 /** Checks the screen once its map has come to rest with every tile drawn. */
 export async function expectNothingUnderMap(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(800); // entry animations and the map's first fit done
-  await expect
-    .poll(() => tiles(page), { timeout: 15_000 })
-    .toEqual({ loaded: expect.any(Number), loading: 0 });
-  expect((await tiles(page)).loaded).toBeGreaterThan(0);
+  expect(await mapTilesDrawn(page), `a map on ${screen}`).toBeGreaterThan(0);
   expect(await paintedUnderMap(page), `painted under the map on ${screen}`).toEqual([]);
 }
