@@ -4,6 +4,7 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { PHONE_CONTEXT, SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
 import { mapTilesDrawn } from './map_paint';
 import {
+  clientCreatesOrder,
   onlyLoopback,
   openPhone,
   signInPhone,
@@ -25,6 +26,7 @@ const client = SEEDED_ACCOUNTS.client;
 const provider = SEEDED_ACCOUNTS.provider;
 const HOME = { latitude: 10.4806, longitude: -66.9036 };
 const CODE = '0427';
+const PLACE = { latitude: 10.48, longitude: -66.9, address: 'Av. Francisco de Miranda 10' };
 /** A weekday morning in Caracas: the booking's slots of today fill two rows. */
 const MORNING = new Date('2027-01-04T08:30:00-04:00');
 
@@ -130,7 +132,7 @@ test('a guest', async ({ browser }) => {
   await expect(shown(page, 'Crea tu cuenta')).toBeVisible();
   await shot(page, 'register');
   await page.getByRole('switch', { name: '¿Eres proveedor de servicios de belleza?' }).click();
-  await expect(shown(page, 'Categorías de Servicio')).toBeVisible();
+  await shown(page, 'Categorías de Servicio').scrollIntoViewIfNeeded();
   await shot(page, 'register-as-provider');
   await back(page);
   await button(page, '¿Has olvidado tu contraseña?').click();
@@ -274,6 +276,12 @@ test('one order live on both phones, from the offer to the rating', async ({ bro
   await shot(p, 'provider-order-arrived-with-code');
   await expect(tracking.getByTestId('status-pill')).toHaveText('HA LLEGADO', { timeout: 10_000 });
   await shot(c, 'client-tracking-arrived-code-entry');
+  await button(p, /Esperando confirmación del cliente/).click();
+  await expect(shown(p, /Esperando que el cliente confirme/)).toBeVisible();
+  await shot(p, 'provider-order-arrived-notice');
+  await typeCode(c, '1111');
+  await expect(c.getByRole('alert').filter({ hasText: 'Código incorrecto' })).toBeVisible();
+  await shot(c, 'client-tracking-wrong-code');
 
   await typeCode(c, CODE);
   await expect(topPage(c).getByText('Tu momento de relax')).toBeVisible({ timeout: 10_000 });
@@ -300,8 +308,32 @@ test('one order live on both phones, from the offer to the rating', async ({ bro
   await providerSide.context.close();
 });
 
-test('a provider’s own pages', async ({ browser }) => {
+test('an order cancelled on either side', async ({ browser }) => {
   const shot = camera(4);
+  await controls.options({ providerCancel: 'reassign' });
+  const first = await clientCreatesOrder(controls, PLACE);
+  await controls.act(provider.email, 'accept_service_order', { query: { id: first }, body: {} });
+  const providerSide = await openPhone(browser, provider, 'provider');
+  await providerSide.page.getByTestId('active-order-banner').click({ timeout: 15_000 });
+  await expect(providerSide.page.getByTestId('order-panel')).toBeVisible({ timeout: 15_000 });
+  await controls.act(client.email, 'cancel_service_order', { query: { id: first }, body: {} });
+  await expect(shown(providerSide.page, 'Orden Cancelada')).toBeVisible({ timeout: 10_000 });
+  await shot(providerSide.page, 'provider-order-cancelled-by-the-client');
+  await providerSide.context.close();
+
+  const second = await clientCreatesOrder(controls, PLACE);
+  await controls.act(provider.email, 'accept_service_order', { query: { id: second }, body: {} });
+  const clientSide = await openPhone(browser, client, 'client', HOME);
+  await clientSide.page.getByTestId('active-order-banner').click({ timeout: 15_000 });
+  await expect(topPage(clientSide.page).getByTestId('status-pill')).toBeVisible({ timeout: 15_000 });
+  await controls.act(provider.email, 'cancel_service_order', { query: { id: second }, body: {} });
+  await expect(shown(clientSide.page, 'Buscando nuevo profesional')).toBeVisible({ timeout: 10_000 });
+  await shot(clientSide.page, 'client-waiting-again-after-the-provider-dropped-it');
+  await clientSide.context.close();
+});
+
+test('a provider’s own pages', async ({ browser }) => {
+  const shot = camera(5);
   const { context, page } = await openPhone(browser, provider, 'provider');
   await onTheClock(context);
   await page.reload();
@@ -310,6 +342,7 @@ test('a provider’s own pages', async ({ browser }) => {
   await tabBar(page).getByRole('button', { name: 'Proveedor' }).click();
   await expect(shown(page, 'Dashboard Proveedor')).toBeVisible({ timeout: 15_000 });
   await shot(page, 'provider-tab');
+  await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 2000);
   await shot(page, 'provider-tab-lower-half');
   await button(page, /Mis Servicios y/).click();
@@ -329,10 +362,15 @@ test('a provider’s own pages', async ({ browser }) => {
   await expect(shown(page, 'Cerrar Sesión')).toBeVisible({ timeout: 15_000 });
   await shot(page, 'profile');
   await context.close();
+
+  const underReview = await openPhone(browser, SEEDED_ACCOUNTS.pendingProvider, 'provider');
+  await tabBar(underReview.page).getByRole('button', { name: 'Proveedor' }).click({ timeout: 15_000 });
+  await shot(underReview.page, 'provider-tab-of-an-account-under-review');
+  await underReview.context.close();
 });
 
 test('an update the app asks for', async ({ browser }) => {
-  const shot = camera(5);
+  const shot = camera(6);
   for (const [name, version] of [
     ['optional-update-dialog', { minimum: '1.0.0', latest: '9.0.0' }],
     ['update-required', { minimum: '9.0.0', latest: '9.0.0' }],
