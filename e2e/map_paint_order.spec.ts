@@ -22,6 +22,37 @@ const button = (page: Page, name: string | RegExp) =>
     .filter({ visible: true })
     .first();
 
+/**
+ * On the provider's order the panel covers the map's lower part: the centre button stays above it, and
+ * its fit shows both pins above it too.
+ */
+async function expectRouteAbovePanel(page: Page, screen: string): Promise<void> {
+  const centre = button(page, 'Centrar mapa');
+  const panelTop = async () => (await page.getByTestId('order-panel').boundingBox())?.y ?? 0;
+  const bottomOf = async (box: Promise<{ y: number; height: number } | null>) => {
+    const found = await box;
+    return found ? found.y + found.height : Number.POSITIVE_INFINITY;
+  };
+  await expect
+    .poll(async () => (await bottomOf(centre.boundingBox())) <= (await panelTop()), {
+      message: `the centre button above the panel on ${screen}`,
+    })
+    .toBe(true);
+  await centre.click();
+  await expect
+    .poll(
+      async () => {
+        const top = await panelTop();
+        const tips = await topPage(page)
+          .locator('.leaflet-marker-icon')
+          .evaluateAll((pins) => pins.map((pin) => pin.getBoundingClientRect().bottom));
+        return tips.length === 2 && tips.every((tip) => tip <= top);
+      },
+      { message: `both pins above the panel on ${screen}` },
+    )
+    .toBe(true);
+}
+
 test.beforeEach(async () => {
   await controls.reset();
 });
@@ -83,11 +114,17 @@ test('the provider’s work panel, the offer and the order screen at each step',
   const panel = page.getByTestId('order-panel');
   await expect(panel.getByText('PROFESIONAL ASIGNADO')).toBeVisible({ timeout: 15_000 });
   await expectNothingUnderMap(page, 'the provider’s assigned order');
+  await expectRouteAbovePanel(page, 'the provider’s assigned order');
   await button(page, 'Iniciar ruta').click();
   await expect(panel.getByText('DIRIGIÉNDOSE AL CLIENTE')).toBeVisible();
   await expectNothingUnderMap(page, 'the provider’s order on the way');
+  await expectRouteAbovePanel(page, 'the provider’s order on the way');
   await button(page, 'He llegado').click();
   await expect(panel.getByText(CODE)).toBeVisible();
   await expectNothingUnderMap(page, 'the provider’s order arrived, with the code');
+  await expectRouteAbovePanel(page, 'the provider’s order arrived, with the code');
+  await button(page, 'Contraer panel').click();
+  await expectNothingUnderMap(page, 'the provider’s order with its panel folded');
+  await expectRouteAbovePanel(page, 'the provider’s order with its panel folded');
   await context.close();
 });

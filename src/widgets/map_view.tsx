@@ -67,16 +67,21 @@ function CameraEvents({
         programmaticRef.current = true;
         map.setView(point, zoom !== undefined && Number.isFinite(zoom) ? zoom : map.getZoom());
       },
-      fitBounds(a, b, paddingPx) {
+      fitBounds(a, b, paddingPx, coveredBelowPx = 0) {
         const box = boxAround([a, b]);
         if (removed || !box) return;
         programmaticRef.current = true;
+        const covered = Number.isFinite(coveredBelowPx) ? Math.max(0, coveredBelowPx) : 0;
         map.fitBounds(
           [
             [box.southWest.lat, box.southWest.lng],
             [box.northEast.lat, box.northEast.lng],
           ],
-          { padding: [paddingPx, paddingPx], maxZoom: FIT_MAX_ZOOM },
+          {
+            paddingTopLeft: [paddingPx, paddingPx],
+            paddingBottomRight: [paddingPx, paddingPx + covered],
+            maxZoom: FIT_MAX_ZOOM,
+          },
         );
       },
       getCenter: () => (removed ? lastCenter : centerOf(map)),

@@ -5,7 +5,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import StarIcon from '@mui/icons-material/Star';
 import { Avatar, Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type PointerEvent, type Ref } from 'react';
 import { ServiceStatus, type ServiceOrder } from '../../models/service_order_model';
 import { liveColors, MIN_TOUCH_PX } from '../../theme/tokens';
 import { allowedImageUrl } from '../../utils/image_address';
@@ -23,6 +23,8 @@ export interface ProviderOrderPanelProps {
   onCancel: () => void;
   onCall: () => void;
   onDirections: () => void;
+  /** The panel's own box (the screen keeps the map's controls and points above it). */
+  ref?: Ref<HTMLDivElement>;
 }
 
 const PANEL = '#1E1E2A';
@@ -33,7 +35,7 @@ function clientName(order: ServiceOrder): string {
 }
 
 /** The bottom panel of the provider's order: status, arrival, distance, client, address, code and the steps. */
-export function ProviderOrderPanel(props: ProviderOrderPanelProps) {
+export function ProviderOrderPanel({ ref, ...props }: ProviderOrderPanelProps) {
   const { order, expanded, onExpandedChange, updating } = props;
   const swipeFrom = useRef<number | null>(null);
   const onPointerDown = (e: PointerEvent) => {
@@ -49,6 +51,7 @@ export function ProviderOrderPanel(props: ProviderOrderPanelProps) {
   };
   return (
     <Box
+      ref={ref}
       data-testid="order-panel"
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
