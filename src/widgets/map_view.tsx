@@ -72,13 +72,14 @@ function CameraEvents({
         if (removed || !box) return;
         programmaticRef.current = true;
         const covered = Number.isFinite(coveredBelowPx) ? Math.max(0, coveredBelowPx) : 0;
+        // a pin stands above its point: the margin is kept above the whole pin
         map.fitBounds(
           [
             [box.southWest.lat, box.southWest.lng],
             [box.northEast.lat, box.northEast.lng],
           ],
           {
-            paddingTopLeft: [paddingPx, paddingPx],
+            paddingTopLeft: [paddingPx, paddingPx + PIN_HEIGHT],
             paddingBottomRight: [paddingPx, paddingPx + covered],
             maxZoom: FIT_MAX_ZOOM,
           },

@@ -53,8 +53,8 @@ export interface MapViewController {
   /** Moves the camera to a point, keeping the zoom when none is given. */
   animateTo(center: MapLatLng, zoom?: number): void;
   /**
-   * Shows both points (the box they span) with a margin in pixels. A panel laid over the map's lowest
-   * `coveredBelowPx` pixels is left out: the points are fitted, with their margin, in the part above it.
+   * Shows both points (the box they span) with a margin in pixels around them and their pins. A panel
+   * laid over the map's lowest `coveredBelowPx` pixels is left out: they are fitted in the part above it.
    */
   fitBounds(a: MapLatLng, b: MapLatLng, paddingPx: number, coveredBelowPx?: number): void;
   getCenter(): MapLatLng;
