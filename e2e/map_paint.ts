@@ -72,14 +72,15 @@ export async function paintedUnderMap(page: Page): Promise<string[]> {
   );
 }
 
-/** The shown maps (not on a page hidden under another) and their tiles: drawn, and still loading. */
+/** The shown maps (not on a page hidden under another) and their tiles: drawn, and still coming. */
 async function tiles(page: Page): Promise<{ maps: number; loaded: number; loading: number }> {
   return page.evaluate(() => {
     const shown = (el: Element) => el.closest('[aria-hidden="true"]') === null;
     const maps = [...document.querySelectorAll('.leaflet-container')].filter(shown);
-    const all = maps.flatMap((map) => [...map.querySelectorAll('img.leaflet-tile')]);
+    const all = maps.flatMap((map) => [...map.querySelectorAll<HTMLImageElement>('img.leaflet-tile')]);
     const loaded = all.filter((tile) => tile.classList.contains('leaflet-tile-loaded')).length;
-    return { maps: maps.length, loaded, loading: all.length - loaded };
+    // a tile that failed is complete too, without being drawn
+    return { maps: maps.length, loaded, loading: all.filter((tile) => !tile.complete).length };
   });
 }
 
