@@ -5,13 +5,14 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import StarIcon from '@mui/icons-material/Star';
 import { Avatar, Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
-import { useRef, type PointerEvent, type Ref } from 'react';
+import { useCallback, useRef, type PointerEvent } from 'react';
 import { ServiceStatus, type ServiceOrder } from '../../models/service_order_model';
 import { liveColors, MIN_TOUCH_PX } from '../../theme/tokens';
 import { allowedImageUrl } from '../../utils/image_address';
 import { providerButtonText, providerStatusText } from '../../utils/provider_order_texts';
 import type { TravelEstimate } from '../../utils/travel_estimate';
 import { clampLines } from '../../theme/clamp_lines';
+import { useSnackBarClearance } from '../snack_bar_clearance';
 
 export interface ProviderOrderPanelProps {
   order: ServiceOrder;
@@ -23,8 +24,8 @@ export interface ProviderOrderPanelProps {
   onCancel: () => void;
   onCall: () => void;
   onDirections: () => void;
-  /** The panel's own box (the screen keeps the map's controls and points above it). */
-  ref?: Ref<HTMLDivElement>;
+  /** Receives the panel's own box (the screen keeps the map's controls and points above it). */
+  ref?: (element: HTMLDivElement | null) => void;
 }
 
 const PANEL = '#1E1E2A';
@@ -38,6 +39,14 @@ function clientName(order: ServiceOrder): string {
 export function ProviderOrderPanel({ ref, ...props }: ProviderOrderPanelProps) {
   const { order, expanded, onExpandedChange, updating } = props;
   const swipeFrom = useRef<number | null>(null);
+  const clearance = useSnackBarClearance();
+  const panelRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      clearance(element);
+      ref?.(element);
+    },
+    [clearance, ref],
+  );
   const onPointerDown = (e: PointerEvent) => {
     swipeFrom.current = e.clientY;
   };
@@ -51,7 +60,7 @@ export function ProviderOrderPanel({ ref, ...props }: ProviderOrderPanelProps) {
   };
   return (
     <Box
-      ref={ref}
+      ref={panelRef}
       data-testid="order-panel"
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
