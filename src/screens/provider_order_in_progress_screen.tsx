@@ -6,6 +6,7 @@ import type { ProviderLiveDeps } from '../services/provider_live_deps';
 import { liveColors } from '../theme/tokens';
 import { useNavigator } from '../utils/navigator';
 import { providerPinPosition } from '../utils/provider_order_texts';
+import { useElementHeight } from '../utils/use_element_height';
 import { useProviderOrderLive } from '../utils/use_provider_order_live';
 import { showProviderCancelSheet } from '../widgets/live/provider_cancel_sheet';
 import { ProviderOrderPanel } from '../widgets/live/provider_order_panel';
@@ -37,6 +38,7 @@ export function ProviderOrderInProgressScreen({ orderId, deps }: ProviderOrderIn
   const { order } = live;
   const [expanded, setExpanded] = useState(true);
   const controller = useRef<MapViewController | null>(null);
+  const [panel, panelHeight] = useElementHeight<HTMLDivElement>();
 
   if (!order) {
     return (
@@ -99,16 +101,18 @@ export function ProviderOrderInProgressScreen({ orderId, deps }: ProviderOrderIn
           client={client}
           clientName={order.client?.nombre || 'Cliente'}
           controllerRef={controller}
+          coveredBelowPx={panelHeight}
         />
       </Box>
       {live.syncing && <SyncBanner />}
       <IconButton
         aria-label="Centrar mapa"
-        onClick={() => fitRoute(controller.current, provider, client)}
+        onClick={() => fitRoute(controller.current, provider, client, panelHeight)}
         sx={{
           position: 'absolute',
           right: 16,
-          bottom: expanded ? 480 : 220,
+          // a panel grown taller (the arrival's code) would cover it: it then stays just above the panel
+          bottom: Math.max(expanded ? 480 : 220, panelHeight + 16),
           zIndex: 2,
           bgcolor: '#FFFFFF',
           boxShadow: 2,
@@ -118,6 +122,7 @@ export function ProviderOrderInProgressScreen({ orderId, deps }: ProviderOrderIn
         <CenterFocusStrongIcon />
       </IconButton>
       <ProviderOrderPanel
+        ref={panel}
         order={order}
         estimate={live.estimate}
         expanded={expanded}

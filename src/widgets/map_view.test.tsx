@@ -100,8 +100,20 @@ it('fits two points, also the same point twice', () => {
   expect(map().getCenter().lat).toBeCloseTo(10.485, 2);
 
   act(() => controller().fitBounds(CLIENT, CLIENT, 100));
-  expect(controller().getCenter().lat).toBeCloseTo(CLIENT.lat, 6);
+  expect(controller().getCenter().lat).toBeCloseTo(CLIENT.lat, 3);
+  expect(controller().getCenter().lng).toBeCloseTo(CLIENT.lng, 6);
   expect(map().getZoom()).toBeLessThanOrEqual(17);
+});
+
+it.each([
+  ['nothing covers the map: the pin standing above the point is centred', 0, 'north'],
+  ['a panel covers the lower part: the point is shown above it', 400, 'south'],
+] as const)('fits one point where %s', (_, coveredBelowPx, centreLies) => {
+  const { controller } = renderMap();
+  act(() => controller().fitBounds(CLIENT, CLIENT, 80, coveredBelowPx));
+  const { lat } = controller().getCenter();
+  if (centreLies === 'north') expect(lat).toBeGreaterThan(CLIENT.lat);
+  else expect(lat).toBeLessThan(CLIENT.lat);
 });
 
 it('moves a pin, and follows it, on the same map', () => {

@@ -67,16 +67,22 @@ function CameraEvents({
         programmaticRef.current = true;
         map.setView(point, zoom !== undefined && Number.isFinite(zoom) ? zoom : map.getZoom());
       },
-      fitBounds(a, b, paddingPx) {
+      fitBounds(a, b, paddingPx, coveredBelowPx = 0) {
         const box = boxAround([a, b]);
         if (removed || !box) return;
         programmaticRef.current = true;
+        const covered = Number.isFinite(coveredBelowPx) ? Math.max(0, coveredBelowPx) : 0;
+        // a pin stands above its point: the margin is kept above the whole pin
         map.fitBounds(
           [
             [box.southWest.lat, box.southWest.lng],
             [box.northEast.lat, box.northEast.lng],
           ],
-          { padding: [paddingPx, paddingPx], maxZoom: FIT_MAX_ZOOM },
+          {
+            paddingTopLeft: [paddingPx, paddingPx + PIN_HEIGHT],
+            paddingBottomRight: [paddingPx, paddingPx + covered],
+            maxZoom: FIT_MAX_ZOOM,
+          },
         );
       },
       getCenter: () => (removed ? lastCenter : centerOf(map)),
@@ -192,7 +198,9 @@ export default function MapView(props: MapViewProps) {
   const followed = shownMarkers.find(({ marker }) => marker.id === followMarkerId)?.position;
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+    // Leaflet stacks its panes with z-indexes of 200 to 1000; the map's own stacking context keeps them
+    // among themselves, so whatever a screen lays over or beside the map is painted above them
+    <Box sx={{ position: 'relative', isolation: 'isolate', width: '100%', height: '100%' }}>
       <MapContainer
         center={center}
         zoom={Number.isFinite(zoom) ? zoom : 2}

@@ -52,8 +52,11 @@ export interface MapCircle {
 export interface MapViewController {
   /** Moves the camera to a point, keeping the zoom when none is given. */
   animateTo(center: MapLatLng, zoom?: number): void;
-  /** Shows both points (the box they span) with a margin in pixels. */
-  fitBounds(a: MapLatLng, b: MapLatLng, paddingPx: number): void;
+  /**
+   * Shows both points (the box they span) with a margin in pixels around them and their pins. A panel
+   * laid over the map's lowest `coveredBelowPx` pixels is left out: they are fitted in the part above it.
+   */
+  fitBounds(a: MapLatLng, b: MapLatLng, paddingPx: number, coveredBelowPx?: number): void;
   getCenter(): MapLatLng;
 }
 

@@ -5,7 +5,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import StarIcon from '@mui/icons-material/Star';
 import { Avatar, Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
-import { useRef, type PointerEvent } from 'react';
+import { useCallback, useRef, type PointerEvent } from 'react';
 import { ServiceStatus, type ServiceOrder } from '../../models/service_order_model';
 import { liveColors, readableColors, MIN_TOUCH_PX } from '../../theme/tokens';
 import { allowedImageUrl } from '../../utils/image_address';
@@ -25,6 +25,8 @@ export interface ProviderOrderPanelProps {
   onCancel: () => void;
   onCall: () => void;
   onDirections: () => void;
+  /** Receives the panel's own box (the screen keeps the map's controls and points above it). */
+  ref?: (element: HTMLDivElement | null) => void;
 }
 
 const PANEL = '#1E1E2A';
@@ -35,10 +37,17 @@ function clientName(order: ServiceOrder): string {
 }
 
 /** The bottom panel of the provider's order: status, arrival, distance, client, address, code and the steps. */
-export function ProviderOrderPanel(props: ProviderOrderPanelProps) {
+export function ProviderOrderPanel({ ref, ...props }: ProviderOrderPanelProps) {
   const { order, expanded, onExpandedChange, updating } = props;
   const swipeFrom = useRef<number | null>(null);
   const clearance = useSnackBarClearance();
+  const panelRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      clearance(element);
+      ref?.(element);
+    },
+    [clearance, ref],
+  );
   const onPointerDown = (e: PointerEvent) => {
     swipeFrom.current = e.clientY;
   };
@@ -52,7 +61,7 @@ export function ProviderOrderPanel(props: ProviderOrderPanelProps) {
   };
   return (
     <DarkSurface
-      ref={clearance}
+      ref={panelRef}
       background={PANEL}
       data-testid="order-panel"
       onPointerDown={onPointerDown}

@@ -15,14 +15,22 @@ export interface ProviderRouteMapProps {
   clientName: string;
   /** Receives the map's controller once it exists (the screen's centre button fits with it). */
   controllerRef: RefObject<MapViewController | null>;
+  /** The height of the panel laid over the map's bottom: both points are shown above it. */
+  coveredBelowPx: number;
 }
 
-/** Shows the provider's position and the client's place together. */
-export function fitRoute(controller: MapViewController | null, provider: GeoPoint, client: GeoPoint): void {
+/** Shows the provider's position and the client's place together, above a panel `coveredBelowPx` high. */
+export function fitRoute(
+  controller: MapViewController | null,
+  provider: GeoPoint,
+  client: GeoPoint,
+  coveredBelowPx = 0,
+): void {
   controller?.fitBounds(
     toMapLatLng(provider.latitude, provider.longitude),
     toMapLatLng(client.latitude, client.longitude),
     FIT_PADDING_PX,
+    coveredBelowPx,
   );
 }
 
@@ -30,13 +38,19 @@ export function fitRoute(controller: MapViewController | null, provider: GeoPoin
  * The whole-screen map of the provider's way: a pin for the provider ("Tú"), one for the client's place
  * and the straight line between them; both points are fitted once, shortly after the map exists.
  */
-export function ProviderRouteMap({ provider, client, clientName, controllerRef }: ProviderRouteMapProps) {
+export function ProviderRouteMap({
+  provider,
+  client,
+  clientName,
+  controllerRef,
+  coveredBelowPx,
+}: ProviderRouteMapProps) {
   const providerAt = toMapLatLng(provider.latitude, provider.longitude);
   const clientAt = toMapLatLng(client.latitude, client.longitude);
   // the delayed fit shows the points of the latest render
-  const points = useRef({ provider, client });
+  const points = useRef({ provider, client, coveredBelowPx });
   useLayoutEffect(() => {
-    points.current = { provider, client };
+    points.current = { provider, client, coveredBelowPx };
   });
   const fitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -72,7 +86,8 @@ export function ProviderRouteMap({ provider, client, clientName, controllerRef }
         controllerRef.current = controller;
         fitTimer.current = setTimeout(() => {
           fitTimer.current = null;
-          fitRoute(controller, points.current.provider, points.current.client);
+          const latest = points.current;
+          fitRoute(controller, latest.provider, latest.client, latest.coveredBelowPx);
         }, FIT_DELAY_MS);
       }}
     />
