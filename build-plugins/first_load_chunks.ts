@@ -56,7 +56,9 @@ function namesImported(code: string, specifier: string): string[] {
 function modulesOfNames(barrel: ModuleInfo, names: string[]): string[] {
   const code = barrel.code ?? '';
   return names.flatMap((name) => {
-    const found = code.match(new RegExp(`export\\s*\\{[^}]*\\bas\\s+${escape(name)}\\b[^}]*\\}\\s*from\\s*"([^"]+)"`));
+    const found = code.match(
+      new RegExp(`export\\s*\\{[^}]*\\bas\\s+${escape(name)}\\b[^}]*\\}\\s*from\\s*"([^"]+)"`),
+    );
     return found ? [posix.join(dirname(normalise(barrel.id)), found[1])] : [];
   });
 }

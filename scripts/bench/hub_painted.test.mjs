@@ -12,7 +12,8 @@ function screenshot(page, markedTabs) {
   for (let y = 0; y < HEIGHT; y++) {
     for (let x = 0; x < WIDTH; x++) {
       const tab = Math.floor((x * 4) / WIDTH);
-      const mark = y > HEIGHT - 30 && y < HEIGHT - 20 && x % 50 > 20 && x % 50 < 30 && markedTabs.includes(tab);
+      const mark =
+        y > HEIGHT - 30 && y < HEIGHT - 20 && x % 50 > 20 && x % 50 < 30 && markedTabs.includes(tab);
       data.set([...(mark ? PINK : page), 255], (y * WIDTH + x) * 4);
     }
   }

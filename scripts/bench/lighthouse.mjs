@@ -61,7 +61,9 @@ export async function measure({ url }) {
     // figures of a trace that ended on the splash would flatter the start-up: no figures at all then
     const screenshot = lhr.audits['final-screenshot'].details?.data;
     if (!screenshot || !hubPainted(screenshot)) {
-      throw new Error("Lighthouse's final screenshot does not show the hub's first tab: hold the trace longer");
+      throw new Error(
+        "Lighthouse's final screenshot does not show the hub's first tab: hold the trace longer",
+      );
     }
     runs.push(lhr);
   }
