@@ -19,7 +19,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
     // the manifest tells the size check which chunks the first screen needs
     manifest: true,
-    rolldownOptions: { output: { codeSplitting: { groups: firstLoadChunkGroups } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: firstLoadChunkGroups } },
+      // the first load's files hold modules that other code imports lazily (the push and location
+      // services): those imports find them loaded already, as intended, so there is nothing to warn of
+      checks: { ineffectiveDynamicImport: false },
+    },
   },
   test: {
     environment: 'jsdom',
