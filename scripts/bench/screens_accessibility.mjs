@@ -7,7 +7,6 @@
 import { snapshot } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { isThemeColourPair } from '../../e2e/theme_colour_pairs.mjs';
-import { ORDER_REQUEST } from '../../dev/standin_controls.mjs';
 import { openLiveWorld, SEEDED_ACCOUNTS } from './live_world.mjs';
 
 const DEBUGGING_PORT = Number(process.env.BENCH_DEBUGGING_PORT ?? 9337);
@@ -144,7 +143,7 @@ const PROVIDER_ORDER_ROAD = [
   [
     'popup',
     async (page, world, order) => {
-      order.id = await createOrder(world);
+      order.id = await world.newOrder();
       await button(page, 'ACEPTAR SERVICIO').waitFor({ timeout: 15_000 });
     },
   ],
@@ -237,14 +236,6 @@ const GUEST_ROAD = [
 
 const PLACE = { geolocation: { latitude: 10.4806, longitude: -66.9036 }, permissions: ['geolocation'] };
 
-/** A new order of the seeded client for today, as the booking sends it; its id. */
-async function createOrder(world) {
-  const created = await world.controls.act(SEEDED_ACCOUNTS.client.email, 'create_service_order', {
-    body: { ...ORDER_REQUEST, scheduled_date: new Date().toISOString().slice(0, 10) },
-  });
-  return created.body.data.id;
-}
-
 /** The colour pairs a contrast audit names: 'foreground color: #xxxxxx, background color: #xxxxxx'. */
 const measuredPairs = (items) =>
   items.map((item) => {
@@ -309,7 +300,7 @@ export async function measure({ url }) {
       await world.controls.reset();
       await world.controls.options({ completionEvent: 'both', fixedVerificationCode: CODE });
       /** The order the road follows: made here for the client's phone, or by the road itself. */
-      const followed = { id: order ? await createOrder(world) : null };
+      const followed = { id: order ? await world.newOrder() : null };
       const { context, page } = account ? await world.phone(account, role, PLACE) : await world.guest(PLACE);
       const target = await inspector.waitForTarget((t) => t.type() === 'page' && t.url().startsWith(url));
       for (const [screen, reach] of road) {
