@@ -4,7 +4,10 @@
 // and on a slow link each file costs a round trip. Every other screen keeps its own lazily loaded files.
 import { dirname, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ChunkingContext, CodeSplittingGroup, ModuleInfo } from 'rolldown';
+import type { Rolldown } from 'vite';
+
+type ChunkingContext = Rolldown.ChunkingContext;
+type ModuleInfo = Rolldown.ModuleInfo;
 
 /** The modules loaded before the splash animates (the entry imports them dynamically). */
 const START_MODULES = [
@@ -104,10 +107,10 @@ const member = (group: 'start' | 'hub') => (id: string, ctx: ChunkingContext) =>
   !REACT.test(id) && planOf(ctx)[group].has(normalise(id)) ? group : null;
 
 /** Higher priorities are placed first; each group takes the modules its members import, unless placed. */
-export const firstLoadChunkGroups: CodeSplittingGroup[] = [
+export const firstLoadChunkGroups: Rolldown.CodeSplittingGroup[] = [
   // the build's own helpers (module preloading), which the entry needs: in a file of their own, or the
   // entry would import the splash's file and the page would fetch it, and React, with the HTML
-  { name: 'preload', test: /^\0/, priority: 4 },
+  { name: 'preload', test: /^\0vite\//, priority: 4 },
   // React is evaluated in a task of its own, before the app's code
   { name: 'react', test: REACT, priority: 3 },
   { name: member('start'), debugName: 'start', priority: 2 },
