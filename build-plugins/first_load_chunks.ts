@@ -27,7 +27,7 @@ const HUB_MODULES = [
   'src/screens/home_content.tsx',
 ];
 
-const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/]react_dom\.ts$/;
 
 /** A package's index that re-exports every component: `import { Box } from '@mui/material'`. */
 const BARRELS: Record<string, RegExp> = {
@@ -103,16 +103,22 @@ function planOf(ctx: ChunkingContext) {
   return plan;
 }
 
+/**
+ * The build's own helpers (`\0vite/…`: module preloading) stay out: the entry needs them, and with them
+ * in the splash's file the entry would import that file, and the page would fetch it, and React, with
+ * the HTML instead of after the splash's first frame.
+ */
 const member = (group: 'start' | 'hub') => (id: string, ctx: ChunkingContext) =>
-  !REACT.test(id) && planOf(ctx)[group].has(normalise(id)) ? group : null;
+  !REACT.test(id) && !id.startsWith('\0') && planOf(ctx)[group].has(normalise(id)) ? group : null;
 
-/** Higher priorities are placed first; each group takes the modules its members import, unless placed. */
+/**
+ * Higher priorities are placed first. The two app groups hold their whole static closure already, so
+ * they need not take their members' imports as well (which would bring the build's helpers back in).
+ */
 export const firstLoadChunkGroups: Rolldown.CodeSplittingGroup[] = [
-  // the build's own helpers (module preloading), which the entry needs: in a file of their own, or the
-  // entry would import the splash's file and the page would fetch it, and React, with the HTML
-  { name: 'preload', test: /^\0vite\//, priority: 4 },
-  // React is evaluated in a task of its own, before the app's code
+  // React (and the app's one module that loads it: the entry imports nothing else before the first
+  // frame) is evaluated in a task of its own, before the app's code
   { name: 'react', test: REACT, priority: 3 },
-  { name: member('start'), debugName: 'start', priority: 2 },
-  { name: member('hub'), debugName: 'hub', priority: 1 },
+  { name: member('start'), debugName: 'start', priority: 2, includeDependenciesRecursively: false },
+  { name: member('hub'), debugName: 'hub', priority: 1, includeDependenciesRecursively: false },
 ];
