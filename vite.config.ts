@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { readFileSync } from 'node:fs';
+import { firstLoadChunkGroups } from './build-plugins/first_load_chunks.ts';
 import { releasePlugin } from './build-plugins/release_plugin.ts';
 
 const appVersion = (
@@ -14,8 +15,17 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },
-  // the manifest tells the size check which chunks the first screen needs
-  build: { chunkSizeWarningLimit: 900, manifest: true },
+  build: {
+    chunkSizeWarningLimit: 900,
+    // the manifest tells the size check which chunks the first screen needs
+    manifest: true,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: firstLoadChunkGroups } },
+      // the first load's files hold modules that other code imports lazily (the push and location
+      // services): those imports find them loaded already, as intended, so there is nothing to warn of
+      checks: { ineffectiveDynamicImport: false },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

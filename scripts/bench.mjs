@@ -31,9 +31,7 @@ if (unknown.length > 0) {
   );
   process.exit(2);
 }
-const chosen = Object.entries(MEASUREMENTS)
-  .filter(([name]) => only.length === 0 || only.includes(name))
-  .map(([, measurement]) => measurement);
+const chosen = Object.entries(MEASUREMENTS).filter(([name]) => only.length === 0 || only.includes(name));
 
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env });
@@ -62,8 +60,17 @@ run(process.execPath, [bin('vite', 'vite'), 'build', '--mode', 'production', '--
 const server = await serveDist(dist);
 try {
   const context = { dist, url: server.url };
-  for (const measurement of chosen) {
-    for (const figure of await measurement.measure(context)) {
+  for (const [name, measurement] of chosen) {
+    // a failed measurement leaves the others to run, and the run fails at the end
+    let figures;
+    try {
+      figures = await measurement.measure(context);
+    } catch (error) {
+      console.error(`${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+      process.exitCode = 1;
+      continue;
+    }
+    for (const figure of figures) {
       console.log(`${figure.label}: ${figure.value}${figure.unit ? ` ${figure.unit}` : ''}`);
     }
   }

@@ -1,6 +1,6 @@
 // What the first screen needs of the built app's JavaScript, read from the build's manifest
-// (dist/.vite/manifest.json): the entry chunk and the chunks of the start-up and the splash, each with
-// everything they import statically. Shared by the build's size check and the benchmark.
+// (dist/.vite/manifest.json): the entry chunk, the chunks it loads first, and the chunks of the start-up
+// and the splash, each with everything they import statically. Shared by the build's size check and the benchmark.
 import { readFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -32,6 +32,9 @@ export function firstScreenJs(dist = 'dist') {
     module in manifest
       ? module
       : Object.keys(manifest).find((key) => key.startsWith(`_${basename(module, extname(module))}-`));
+  // what the entry imports, and what it loads first (React and the start-up, or the file holding them)
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  for (const key of [entry, ...(manifest[entry]?.dynamicImports ?? [])]) visit(key);
   for (const module of FIRST_SCREEN_MODULES) visit(chunkOf(module));
   const files = [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
   let bytes = 0;

@@ -21,5 +21,5 @@ afterFirstPaint(() => {
   crown.href = `${import.meta.env.BASE_URL}assets/solo_corona.png`;
   document.head.append(crown);
   // React first, in a task of its own, then the app: neither holds the page up for long
-  void import('react-dom/client').then(() => import('./start_up')).then(({ main }) => main());
+  void import('./react_dom').then(() => import('./start_up')).then(({ main }) => main());
 });

@@ -44,6 +44,13 @@ export async function openLiveWorld(appUrl, { debuggingPort } = {}) {
     ],
   });
   const controls = standinControls(standins.backendOrigin);
+  /** A new order of the seeded client for today, waiting for a provider; its id. */
+  const newOrder = async () => {
+    const created = await controls.act(SEEDED_ACCOUNTS.client.email, 'create_service_order', {
+      body: { ...ORDER_REQUEST, scheduled_date: new Date().toISOString().slice(0, 10) },
+    });
+    return created.body.data.id;
+  };
   return {
     controls,
     browser,
@@ -70,12 +77,10 @@ export async function openLiveWorld(appUrl, { debuggingPort } = {}) {
       await page.locator('.MuiBottomNavigation-root').waitFor({ timeout: 20_000 });
       return { context, page };
     },
+    newOrder,
     /** An order of the seeded client, taken by the seeded provider: the client's tracking screen's order. */
     async acceptedOrder() {
-      const created = await controls.act(SEEDED_ACCOUNTS.client.email, 'create_service_order', {
-        body: { ...ORDER_REQUEST, scheduled_date: new Date().toISOString().slice(0, 10) },
-      });
-      const id = created.body.data.id;
+      const id = await newOrder();
       await controls.act(SEEDED_ACCOUNTS.provider.email, 'accept_service_order', { query: { id }, body: {} });
       return id;
     },

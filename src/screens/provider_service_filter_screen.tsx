@@ -1,5 +1,5 @@
-import { Box, Button, Divider, List, ListItem, ListItemText, Switch, Typography } from '@mui/material';
-import { Fragment, useState } from 'react';
+import { Box, Button, List, ListItem, ListItemText, Switch, Typography } from '@mui/material';
+import { useState } from 'react';
 import { useRoute } from '../utils/navigator';
 import { ScreenLayout } from '../widgets/screen_layout';
 import { showSnackBar } from '../widgets/snack_bar_host';
@@ -50,22 +50,22 @@ export function ProviderServiceFilterScreen() {
       </Typography>
       <List>
         {alerts.map((alert, index) => (
-          <Fragment key={alert.name}>
-            {index > 0 && <Divider component="li" />}
-            <ListItem
-              secondaryAction={
-                <Switch
-                  edge="end"
-                  color="primary"
-                  checked={alert.enabled}
-                  onChange={(_, on) => setEnabled(index, on)}
-                  slotProps={{ input: { 'aria-label': alert.name } }}
-                />
-              }
-            >
-              <ListItemText primary={alert.name} />
-            </ListItem>
-          </Fragment>
+          // the line between rows is the row's own border: a list holds nothing but its items
+          <ListItem
+            key={alert.name}
+            divider={index < alerts.length - 1}
+            secondaryAction={
+              <Switch
+                edge="end"
+                color="primary"
+                checked={alert.enabled}
+                onChange={(_, on) => setEnabled(index, on)}
+                slotProps={{ input: { 'aria-label': alert.name } }}
+              />
+            }
+          >
+            <ListItemText primary={alert.name} />
+          </ListItem>
         ))}
       </List>
     </ScreenLayout>

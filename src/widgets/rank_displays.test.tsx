@@ -58,6 +58,10 @@ describe('RankProgressBar', () => {
     expect(screen.getByText('Plata')).toBeInTheDocument();
     expect(screen.getByText('Faltan 150 pts para Oro')).toBeInTheDocument();
     expect(screen.getByTestId('rank-progress-fill')).toHaveStyle({ width: '25%' });
+    expect(screen.getByRole('progressbar', { name: 'Progreso a Oro' })).toHaveAttribute(
+      'aria-valuenow',
+      '25',
+    );
     expect(screen.queryByText('Rango máximo alcanzado 💎')).not.toBeInTheDocument();
   });
 

@@ -32,6 +32,7 @@ export function RankProgressBar({ pointsData }: RankProgressBarProps) {
         <>
           <Box
             role="progressbar"
+            aria-label={`Progreso a ${nextRank.name}`}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(rankProgressFraction(pointsData) * 100)}
