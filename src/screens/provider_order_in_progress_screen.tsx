@@ -78,6 +78,9 @@ export function ProviderOrderInProgressScreen({ orderId, deps }: ProviderOrderIn
               bgcolor: 'rgba(0, 0, 0, 0.75)',
               color: '#FFFFFF',
               fontSize: 14,
+              // a pill of its own height, not the bar's
+              display: 'inline-block',
+              lineHeight: 1.5,
             }}
           >
             Orden en curso
