@@ -4,6 +4,10 @@ import { defineConfig } from 'vite';
 import { readFileSync } from 'node:fs';
 import { releasePlugin } from './build-plugins/release_plugin.ts';
 
+// the unit tests run in Caracas's time zone, whatever the machine's own, so that the days and hours
+// they read and write are the app's users' own on any runner
+if (process.env.VITEST) process.env.TZ = 'America/Caracas';
+
 const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
