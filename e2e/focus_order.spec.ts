@@ -59,6 +59,15 @@ test.beforeEach(async () => {
   await controls.reset();
 });
 
+/** Resolves once no animation runs but the endless ones: the page or the sheet has slid into place. */
+function slidesEnded(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 test('the booking details read in order, and a sheet holds the focus and gives it back', async ({
   browser,
 }) => {
@@ -74,7 +83,7 @@ test('the booking details read in order, and a sheet holds the focus and gives i
   await expect(
     page.getByText('Detalles de la Reserva', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
-  await page.waitForTimeout(400);
+  await slidesEnded(page);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
   const stops = await tabThrough(page);
@@ -95,7 +104,7 @@ test('the booking details read in order, and a sheet holds the focus and gives i
   await opener.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText('Extras disponibles')).toBeVisible();
-  await page.waitForTimeout(400);
+  await slidesEnded(page);
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
     expect((await focused(page)).inSheet, 'the focus stays in the open sheet').toBe(true);

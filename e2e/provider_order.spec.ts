@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import { SEEDED_ACCOUNTS, signedInPhoneContext, standinControls } from '../dev/standin_controls.mjs';
 import { clientCreatesOrder, onlyLoopback, openSubscribed, slideToFinish, tabBar, test } from './support';
+import { passPageTime } from './clock';
 
 /**
  * A provider takes an order from the offer to its completion: on the way, arrived with the code, the
@@ -96,7 +97,8 @@ test('a provider steps an accepted order to the end and lands on the hub', async
     .poll(async () => (await fromApp('update_provider_location')).at(-1)?.body, { timeout: 10_000 })
     .toMatchObject({ is_online: 0 });
   const reportsAtEnd = (await fromApp('update_provider_location')).length;
-  await page.waitForTimeout(12_000);
+  // two report intervals on the phone's clock
+  await passPageTime(page, 25_000);
   expect((await fromApp('update_provider_location')).length).toBe(reportsAtEnd);
   await context.close();
 });

@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import { SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
 import { appSent, clientCreatesOrder, openPhone, tabBar, test } from './support';
+import { passPageTime } from './clock';
 
 /**
  * A provider on the way to an order signs out from the profile: from then on the phone is offered
@@ -33,10 +34,13 @@ test('a provider who signs out mid-shift gets no offer and sends no position aft
   await expect(tabBar(page).getByText('Proveedor')).toHaveCount(0);
 
   // whatever the last report said, nothing follows it; no offer reaches the phone
-  await page.waitForTimeout(1_000);
+  await passPageTime(page, 0);
   const afterSignOut = (await reports()).length;
+  const eventsBefore = (await controls.events()).length;
   await clientCreatesOrder(controls, { ...place, address: 'Calle Después 5' });
-  await page.waitForTimeout(12_000);
+  // the offer has gone out to the providers' channels, and two report intervals pass
+  await expect.poll(async () => (await controls.events()).length).toBeGreaterThan(eventsBefore);
+  await passPageTime(page, 25_000);
   expect((await reports()).length).toBe(afterSignOut);
   await expect(page.getByRole('button', { name: 'ACEPTAR SERVICIO' })).toHaveCount(0);
   await expect(page.getByText('Calle Después 5')).toHaveCount(0);

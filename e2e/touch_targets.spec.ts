@@ -117,6 +117,15 @@ async function smallTargets(page: Page): Promise<SmallTarget[]> {
   );
 }
 
+/** Resolves once no animation runs but the endless ones (a month of the calendar has slid in). */
+function slidesEnded(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 /** Checks the screen as it stands, each control scrolled into the middle of its scroll area. */
 async function expectLargeTargets(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(400); // entry animations done
@@ -173,6 +182,23 @@ test('the client’s road from the home tab to the payment, the history and the 
   await button(page, 'Solicitar ahora').click();
   await expect(visible(page, 'Detalles de la Reserva')).toBeVisible();
   await expectLargeTargets(page, 'the booking details');
+  // a later day offers every time slot: the chips wrap onto two rows, each chip with its whole touch
+  await button(page, 'Agendar para luego').click();
+  await page.getByRole('button', { name: /next month|siguiente/i }).click();
+  await page
+    .getByRole('grid')
+    .filter({ visible: true })
+    .getByRole('gridcell', { name: '15', exact: true, disabled: false })
+    .click();
+  const chipRows = await page
+    .locator('.MuiChip-root')
+    .filter({ visible: true })
+    .evaluateAll((chips) => new Set(chips.map((chip) => Math.round(chip.getBoundingClientRect().top))).size);
+  expect(chipRows, 'rows of time slot chips').toBeGreaterThanOrEqual(2);
+  await slidesEnded(page);
+  const smallChips = (await smallTargets(page)).filter((target) => target.control.includes('MuiChip-root'));
+  expect(smallChips, `time slot chips under ${MIN} px`).toEqual([]);
+  await button(page, 'Hoy').click();
   await button(page, /Agregar extras/).click();
   await expect(visible(page, 'Extras disponibles')).toBeVisible();
   await expectLargeTargets(page, 'the extras sheet');
