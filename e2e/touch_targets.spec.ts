@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { PHONE_CONTEXT, SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
 import { clientCreatesOrder, onlyLoopback, openPhone, tabBar, test } from './support';
+import { animationsEnded } from './animations';
 
 /**
  * At phone size, every control a finger can reach on the screens walked here takes a touch of at least
@@ -117,18 +118,9 @@ async function smallTargets(page: Page): Promise<SmallTarget[]> {
   );
 }
 
-/** Resolves once no animation runs but the endless ones (a month of the calendar has slid in). */
-function slidesEnded(page: Page): Promise<unknown> {
-  return page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 /** Checks the screen as it stands, each control scrolled into the middle of its scroll area. */
 async function expectLargeTargets(page: Page, screen: string): Promise<void> {
-  await page.waitForTimeout(400); // entry animations done
+  await animationsEnded(page);
   expect(await smallTargets(page), `controls under ${MIN} px on ${screen}`).toEqual([]);
 }
 
@@ -195,7 +187,7 @@ test('the client’s road from the home tab to the payment, the history and the 
     .filter({ visible: true })
     .evaluateAll((chips) => new Set(chips.map((chip) => Math.round(chip.getBoundingClientRect().top))).size);
   expect(chipRows, 'rows of time slot chips').toBeGreaterThanOrEqual(2);
-  await slidesEnded(page);
+  await animationsEnded(page);
   const smallChips = (await smallTargets(page)).filter((target) => target.control.includes('MuiChip-root'));
   expect(smallChips, `time slot chips under ${MIN} px`).toEqual([]);
   await button(page, 'Hoy').click();
