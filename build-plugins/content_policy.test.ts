@@ -45,7 +45,6 @@ describe('content policy', () => {
         'blob:',
         'https://api.velora.example',
         'https://*.tiles.example',
-        'https://i.pravatar.cc',
         'https://photos.example',
         'https://img.velora.example',
         'https://cdn.velora.example',
@@ -55,7 +54,24 @@ describe('content policy', () => {
       'worker-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
+      'form-action': ["'none'"],
     });
+  });
+
+  it('takes pictures only from the hosts the settings name', () => {
+    const bare = { ...RELEASE };
+    delete bare.VITE_IMAGE_ORIGINS;
+    delete bare.VITE_STOCK_PHOTO_URL;
+    expect(directives(bare)['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://api.velora.example',
+      'https://*.tiles.example',
+    ]);
+    expect(
+      directives({ ...bare, VITE_PLACEHOLDER_AVATAR_URL: 'https://avatars.velora.example/150' })['img-src'],
+    ).toContain('https://avatars.velora.example');
   });
 
   it('names a self-hosted relay by its own scheme, host and port', () => {
@@ -86,11 +102,18 @@ describe('content policy', () => {
     });
     expect(firebase['connect-src']).toEqual(
       expect.arrayContaining([
-        'https://*.googleapis.com',
+        'https://firestore.googleapis.com',
+        'https://firebaseinstallations.googleapis.com',
+        'https://fcmregistrations.googleapis.com',
         'https://velora-rtdb.firebaseio.com',
         'wss://velora-rtdb.firebaseio.com',
       ]),
     );
+    expect(
+      Object.values(firebase)
+        .flat()
+        .filter((source) => source.includes('*')),
+    ).toEqual(['https://*.tiles.example']);
   });
 
   it('frames nothing without a chat page', () => {

@@ -1,8 +1,8 @@
 /**
  * The app's Content-Security-Policy, made from the configured hosts: scripts only from the app itself,
- * and each kind of outside request only to the services the settings name.
+ * each kind of outside request only to the services the settings name (pictures too: no outside picture
+ * service unless one is set), and no form sent anywhere.
  */
-import { DEFAULT_PLACEHOLDER_AVATAR_URL, DEFAULT_STOCK_PHOTO_URL } from '../src/config/service_defaults.ts';
 import { listSetting, parseAddress, value, type BuildEnv } from './release_settings.ts';
 
 /** The origin of an address setting, with a tile template's `{s}` subdomain as a wildcard. */
@@ -28,10 +28,22 @@ function relaySources(env: BuildEnv): string[] {
     : [`ws://${authority}`, `http://${authority}`];
 }
 
+/**
+ * The Google hosts the app's Firebase parts call, each by name: a wildcard would take in every storage
+ * bucket and service anyone can set up under googleapis.com.
+ */
+export const FIREBASE_HOSTS = [
+  // the active-order mirror
+  'https://firestore.googleapis.com',
+  // browser push: the installation id, then the push registration
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+] as const;
+
 function firebaseSources(env: BuildEnv): string[] {
   const raw = value(env, 'VITE_FIREBASE_CONFIG');
   if (!raw) return [];
-  const sources = ['https://*.googleapis.com'];
+  const sources: string[] = [...FIREBASE_HOSTS];
   try {
     const config = JSON.parse(raw) as { databaseURL?: unknown };
     if (typeof config.databaseURL === 'string') {
@@ -76,8 +88,8 @@ export function contentPolicy(env: BuildEnv): string {
         'blob:',
         backend,
         originOf(value(env, 'VITE_MAP_TILES_URL')),
-        originOf(value(env, 'VITE_PLACEHOLDER_AVATAR_URL') ?? DEFAULT_PLACEHOLDER_AVATAR_URL),
-        originOf(value(env, 'VITE_STOCK_PHOTO_URL') ?? DEFAULT_STOCK_PHOTO_URL),
+        originOf(value(env, 'VITE_PLACEHOLDER_AVATAR_URL')),
+        originOf(value(env, 'VITE_STOCK_PHOTO_URL')),
         ...images,
       ]),
     ],
@@ -86,6 +98,8 @@ export function contentPolicy(env: BuildEnv): string {
     ['worker-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
+    // the app sends no form anywhere: its forms are handled in the page
+    ['form-action', "'none'"],
   ];
   return directives.map(([name, sources]) => `${name} ${sources}`).join('; ');
 }

@@ -1,15 +1,22 @@
 import { loadEnv, type Plugin } from 'vite';
 import { contentPolicy } from './content_policy.ts';
-import { leakedDevelopmentValues, releaseSettingsProblems, type BuildEnv } from './release_settings.ts';
+import {
+  isLocalTestBuild,
+  leakedDevelopmentValues,
+  LOCAL_TEST_BUILD,
+  releaseSettingsProblems,
+  type BuildEnv,
+} from './release_settings.ts';
 
 /**
- * Build-time safety of the shipped app: a production build stops when a setting is missing or unsafe,
- * or when its code still carries a development address or key; every build gets the content policy
- * made from its settings (the development server runs without one, for its hot reload).
+ * Build-time safety of the shipped app: every build, whatever its mode, stops when a setting is missing or
+ * unsafe, or when its code still carries a development address or key. Only the local test build switch
+ * (`VELORA_LOCAL_TEST_BUILD`, see release_settings.ts) lets http and an unencrypted relay through, on
+ * loopback. Every build gets the content policy made from its settings (the development server runs
+ * without one, for its hot reload).
  */
-export function releasePlugin(): Plugin {
+export function releasePlugin(processEnv: BuildEnv = process.env): Plugin {
   let env: BuildEnv = {};
-  let production = false;
   return {
     name: 'velora-release',
     apply: 'build',
@@ -19,13 +26,13 @@ export function releasePlugin(): Plugin {
         config.envDir === false ? process.cwd() : (config.envDir ?? process.cwd()),
         'VITE_',
       );
-      production = mode === 'production';
-      if (!production) return;
-      const problems = releaseSettingsProblems(env);
+      const localTestBuild = isLocalTestBuild(processEnv);
+      const problems = releaseSettingsProblems(env, { localTestBuild });
       if (problems.length > 0) {
         throw new Error(
-          `The production build needs its release settings:\n${problems.map((p) => `  - ${p}`).join('\n')}\n` +
-            'Set them in the environment or a .env.production.local file (see README, Settings).',
+          `The build needs its release settings:\n${problems.map((p) => `  - ${p}`).join('\n')}\n` +
+            `Set them in the environment or a .env.${mode}.local file (see README, Settings)` +
+            (localTestBuild ? '.' : `; a local test build against the stand-ins sets ${LOCAL_TEST_BUILD}=1.`),
         );
       }
     },
@@ -38,7 +45,6 @@ export function releasePlugin(): Plugin {
         : html.replace(/<head>/i, `<head>\n    ${meta}`);
     },
     generateBundle(_options, bundle) {
-      if (!production) return;
       for (const file of Object.values(bundle)) {
         const code = file.type === 'chunk' ? file.code : typeof file.source === 'string' ? file.source : '';
         const leaked = leakedDevelopmentValues(code, env);

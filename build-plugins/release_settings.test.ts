@@ -81,20 +81,52 @@ describe('release settings', () => {
     expect(releaseSettingsProblems(env)).toHaveLength(count);
   });
 
-  it('builds against local stand-ins on purpose: http and an unencrypted relay on loopback', () => {
+  it('takes http and an unencrypted relay on loopback only in a local test build', () => {
     const local = 'http://127.0.0.1:8804';
+    const standins: BuildEnv = {
+      ...RELEASE,
+      VITE_BACKEND_ORIGIN: local,
+      VITE_CHAT_URL: `${local}/dev/chat.html`,
+      VITE_ALERT_SOUND_URL: 'http://localhost:8804/dev/alert.mp3',
+      VITE_MAP_TILES_URL: `${local}/dev/tiles/{z}/{x}/{y}.png`,
+      VITE_GEOCODER_URL: `${local}/dev/geocoder`,
+      VITE_PUSHER_HOST: '127.0.0.1',
+      VITE_PUSHER_TLS: 'false',
+    };
+    expect(releaseSettingsProblems(standins, { localTestBuild: true })).toEqual([]);
+    expect(releaseSettingsProblems(standins)).toEqual([
+      `VITE_BACKEND_ORIGIN must be an https address: "${local}"`,
+      `VITE_CHAT_URL must be an https address: "${local}/dev/chat.html"`,
+      'VITE_ALERT_SOUND_URL must be an https address: "http://localhost:8804/dev/alert.mp3"',
+      `VITE_MAP_TILES_URL must be an https address: "${local}/dev/tiles/{z}/{x}/{y}.png"`,
+      `VITE_GEOCODER_URL must be an https address: "${local}/dev/geocoder"`,
+      'VITE_PUSHER_TLS must be true for the relay at 127.0.0.1',
+    ]);
+    // the switch is no licence for other hosts
     expect(
-      releaseSettingsProblems({
-        ...RELEASE,
-        VITE_BACKEND_ORIGIN: local,
-        VITE_CHAT_URL: `${local}/dev/chat.html`,
-        VITE_ALERT_SOUND_URL: 'http://localhost:8804/dev/alert.mp3',
-        VITE_MAP_TILES_URL: `${local}/dev/tiles/{z}/{x}/{y}.png`,
-        VITE_GEOCODER_URL: `${local}/dev/geocoder`,
-        VITE_PUSHER_HOST: '127.0.0.1',
-        VITE_PUSHER_TLS: 'false',
-      }),
-    ).toEqual([]);
+      releaseSettingsProblems(
+        { ...standins, VITE_BACKEND_ORIGIN: 'http://api.velora.example' },
+        { localTestBuild: true },
+      ),
+    ).toHaveLength(1);
+  });
+
+  it.each([
+    ['https://velora-rtdb.firebaseio.com', true, []],
+    ['http://velora-rtdb.firebaseio.com', true, ['must be an https address']],
+    ['http://127.0.0.1:9000', false, ['must be an https address']],
+    ['http://127.0.0.1:9000', true, []],
+  ])('the Firebase database at %s (local test build: %s)', (databaseURL, localTestBuild, expected) => {
+    const env = { ...RELEASE, VITE_FIREBASE_CONFIG: JSON.stringify({ projectId: 'velora', databaseURL }) };
+    const problems = releaseSettingsProblems(env, { localTestBuild });
+    expect(problems).toHaveLength(expected.length);
+    for (const [i, text] of expected.entries()) expect(problems[i]).toContain(`databaseURL ${text}`);
+  });
+
+  it('refuses a Firebase configuration that is not a JSON object', () => {
+    expect(releaseSettingsProblems({ ...RELEASE, VITE_FIREBASE_CONFIG: '{projectId: velora' })).toEqual([
+      'VITE_FIREBASE_CONFIG is not a JSON object',
+    ]);
   });
 
   it('finds development values that the settings did not give', () => {
@@ -117,7 +149,7 @@ describe('the production build', () => {
     return root;
   }
 
-  async function buildWith(env: BuildEnv, mode: string, main?: string) {
+  async function buildWith(env: BuildEnv, mode: string, main?: string, processEnv: BuildEnv = {}) {
     const root = project(main);
     for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value ?? '');
     try {
@@ -127,7 +159,7 @@ describe('the production build', () => {
         logLevel: 'silent',
         configFile: false,
         envDir: root,
-        plugins: [releasePlugin()],
+        plugins: [releasePlugin(processEnv)],
         build: { outDir: join(root, 'dist'), write: false },
       });
     } finally {
@@ -154,13 +186,56 @@ describe('the production build', () => {
     );
   });
 
+  it('writes a policy with Firebase hosts by name and no form sent anywhere', async () => {
+    const firebase = JSON.stringify({
+      projectId: 'velora',
+      databaseURL: 'https://velora-rtdb.firebaseio.com',
+    });
+    const output = await buildWith({ ...RELEASE, VITE_FIREBASE_CONFIG: firebase }, 'production');
+    const files = (Array.isArray(output) ? output[0] : output) as {
+      output: { fileName: string; source?: unknown }[];
+    };
+    const html = String(files.output.find((file) => file.fileName === 'index.html')?.source);
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(policy).toContain("form-action 'none'");
+    expect(policy).toContain('https://firestore.googleapis.com');
+    expect(policy).not.toMatch(/\*\.(googleapis|firebaseio)\.com/);
+  });
+
   it('stops when the code carries a development address it was not given', async () => {
     await expect(
       buildWith(RELEASE, 'production', 'console.log("http://127.0.0.1:8787/api");'),
     ).rejects.toThrow(/carries development values it was not given: 127\.0\.0\.1:8787/);
   });
 
-  it('development builds need none of it', async () => {
-    await expect(buildWith({}, 'development')).resolves.toBeDefined();
+  const HTTP_BACKEND = { ...RELEASE, VITE_BACKEND_ORIGIN: 'http://127.0.0.1:8787' };
+
+  it.each(['production', 'staging', 'development', 'test'])(
+    'a build in mode %s refuses an http backend',
+    async (mode) => {
+      await expect(buildWith(HTTP_BACKEND, mode)).rejects.toThrow(
+        /VITE_BACKEND_ORIGIN must be an https address[\s\S]*VELORA_LOCAL_TEST_BUILD=1/,
+      );
+    },
+  );
+
+  it.each([
+    ['1', 'resolves'],
+    ['true', 'resolves'],
+    ['0', 'rejects'],
+    ['', 'rejects'],
+  ] as const)(
+    'the local test build switch set to "%s" lets a loopback backend through: %s',
+    async (flag, outcome) => {
+      const built = buildWith(HTTP_BACKEND, 'staging', undefined, { VELORA_LOCAL_TEST_BUILD: flag });
+      if (outcome === 'resolves') await expect(built).resolves.toBeDefined();
+      else await expect(built).rejects.toThrow(/VITE_BACKEND_ORIGIN must be an https address/);
+    },
+  );
+
+  it('a build in another mode is checked for development values too', async () => {
+    await expect(buildWith(RELEASE, 'staging', 'console.log("a1b2c3d4e5f6a7b8c9d0");')).rejects.toThrow(
+      /carries development values it was not given: a1b2c3d4e5f6a7b8c9d0/,
+    );
   });
 });

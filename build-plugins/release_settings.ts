@@ -1,11 +1,28 @@
 /**
- * What a production build must be given, and what it may not carry. A release never falls back to the
- * local stand-ins: each setting below without a safe production value must be set, every address must
- * be https (or a loopback one, for a production build run against local stand-ins on purpose) and the
- * relay must be encrypted unless it is on this machine.
+ * What every build must be given, and what it may not carry. A build never falls back to the local
+ * stand-ins: each setting below without a safe production value must be set, every address must be https
+ * and the relay encrypted. Only a local test build (the switch below, set by the browser roads and the
+ * Android sync check) may use http addresses and an unencrypted relay, and only on this machine.
  */
 
 export type BuildEnv = Record<string, string | undefined>;
+
+/**
+ * The environment variable that marks a local test build pointed at the loopback stand-ins. It is not a
+ * `VITE_` variable, so it is never part of the app, and no mode name stands in for it.
+ */
+export const LOCAL_TEST_BUILD = 'VELORA_LOCAL_TEST_BUILD';
+
+export interface CheckOptions {
+  /** A local test build: http and an unencrypted relay are taken on 127.0.0.1 and localhost. */
+  localTestBuild?: boolean;
+}
+
+/** Whether the environment says this is a local test build (the switch set to 1 or true). */
+export function isLocalTestBuild(processEnv: BuildEnv): boolean {
+  const raw = processEnv[LOCAL_TEST_BUILD]?.trim();
+  return raw === '1' || raw === 'true';
+}
 
 /** Settings with no safe production value, and what each one is. */
 export const REQUIRED_SETTINGS: readonly (readonly [name: string, what: string])[] = [
@@ -54,50 +71,74 @@ export function listSetting(env: BuildEnv, name: string): string[] {
     .filter(Boolean);
 }
 
-function addressProblem(name: string, raw: string): string | undefined {
+function addressProblem(name: string, raw: string, local: boolean): string | undefined {
   const url = parseAddress(raw);
   if (!url) return `${name} is not an address: "${raw}"`;
   if (url.protocol === 'https:') return undefined;
-  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return undefined;
-  return `${name} must be an https address (http only for 127.0.0.1 or localhost): "${raw}"`;
+  if (local && url.protocol === 'http:' && isLoopbackHost(url.hostname)) return undefined;
+  return local
+    ? `${name} must be an https address (http only for 127.0.0.1 or localhost): "${raw}"`
+    : `${name} must be an https address: "${raw}"`;
 }
 
-function relayProblems(env: BuildEnv): string[] {
+function relayProblems(env: BuildEnv, local: boolean): string[] {
   const host = value(env, 'VITE_PUSHER_HOST');
   if (!host && !value(env, 'VITE_PUSHER_CLUSTER')) {
     return ['VITE_PUSHER_HOST or VITE_PUSHER_CLUSTER is not set (the realtime host)'];
   }
-  if (!host || isLoopbackHost(host)) return [];
+  if (!host || (local && isLoopbackHost(host))) return [];
   const tls = value(env, 'VITE_PUSHER_TLS');
   // a self-hosted relay is unencrypted unless told otherwise (see settings.ts)
   if (tls === 'true' || tls === '1') return [];
-  return [
-    `VITE_PUSHER_TLS must be true for the relay at ${host} (unencrypted only for 127.0.0.1 or localhost)`,
-  ];
+  return [`VITE_PUSHER_TLS must be true for the relay at ${host}`];
 }
 
-/** Every reason the settings cannot make a production build; empty when they can. */
-export function releaseSettingsProblems(env: BuildEnv): string[] {
+/** The Realtime Database address of the Firebase configuration, which must be https as well. */
+function firebaseProblems(env: BuildEnv, local: boolean): string[] {
+  const raw = value(env, 'VITE_FIREBASE_CONFIG');
+  if (raw === undefined) return [];
+  let config: unknown;
+  try {
+    config = JSON.parse(raw);
+  } catch {
+    config = undefined;
+  }
+  if (typeof config !== 'object' || config === null || Array.isArray(config)) {
+    return ['VITE_FIREBASE_CONFIG is not a JSON object'];
+  }
+  const database = (config as { databaseURL?: unknown }).databaseURL;
+  if (database === undefined) return [];
+  if (typeof database !== 'string') return ['VITE_FIREBASE_CONFIG databaseURL is not an address'];
+  const problem = addressProblem('VITE_FIREBASE_CONFIG databaseURL', database, local);
+  return problem ? [problem] : [];
+}
+
+/** Every reason the settings cannot make a build; empty when they can. */
+export function releaseSettingsProblems(
+  env: BuildEnv,
+  { localTestBuild: local = false }: CheckOptions = {},
+): string[] {
   const problems: string[] = [];
   for (const [name, what] of REQUIRED_SETTINGS) {
     const raw = value(env, name);
     if (raw === undefined) {
       problems.push(`${name} is not set (${what})`);
     } else if (name !== 'VITE_PUSHER_KEY') {
-      const problem = addressProblem(name, raw);
+      const problem = addressProblem(name, raw, local);
       if (problem) problems.push(problem);
     }
   }
-  problems.push(...relayProblems(env));
+  problems.push(...relayProblems(env, local));
   for (const name of OPTIONAL_ADDRESSES) {
     const raw = value(env, name);
-    const problem = raw === undefined ? undefined : addressProblem(name, raw);
+    const problem = raw === undefined ? undefined : addressProblem(name, raw, local);
     if (problem) problems.push(problem);
   }
   for (const origin of listSetting(env, 'VITE_IMAGE_ORIGINS')) {
-    const problem = addressProblem('VITE_IMAGE_ORIGINS', origin);
+    const problem = addressProblem('VITE_IMAGE_ORIGINS', origin, local);
     if (problem) problems.push(problem);
   }
+  problems.push(...firebaseProblems(env, local));
   return problems;
 }
 

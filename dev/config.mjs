@@ -55,12 +55,14 @@ export function readConfig(env = process.env) {
 }
 
 /**
- * The app's build-time settings (Vite variables) that point it at the stand-ins.
+ * The app's build-time settings (Vite variables) that point it at the stand-ins, with the switch that
+ * lets the build's release check take their loopback http addresses (build-plugins/release_settings.ts).
  * @param {{ backendPort: number, relayPort: number, pusher: { key: string } }} config
  */
 export function appEnv(config) {
   const backend = `http://${LOOPBACK}:${config.backendPort}`;
   return {
+    VELORA_LOCAL_TEST_BUILD: '1',
     VITE_BACKEND_ORIGIN: backend,
     VITE_PUSHER_KEY: config.pusher.key,
     VITE_PUSHER_CLUSTER: 'us2',

@@ -1,7 +1,8 @@
 /* global self, clients */
 // The app's push service worker (browser builds with Firebase). A message that arrives while a page of the
 // app is visible is handed to that page, which shows it itself; otherwise it is logged and, when it has a
-// notification part, shown here. A tap on a notification brings a page back and tells it.
+// notification part, shown here. A tap on a notification brings a page back and tells it. This worker runs
+// outside the app's logger, so it logs nothing of a message's contents.
 
 const SOURCE = 'velora-push';
 
@@ -38,10 +39,8 @@ self.addEventListener('push', (event) => {
         for (const page of pages) page.postMessage({ source: SOURCE, kind: 'received', message });
         return;
       }
+      // only the id: the title, the body and the data carry names and addresses
       console.debug(`🔔 BACKGROUND: messageId=${message.id}`);
-      console.debug(`🔔 BACKGROUND: notification.title=${message.title}`);
-      console.debug(`🔔 BACKGROUND: notification.body=${message.body}`);
-      console.debug(`🔔 BACKGROUND: data=${JSON.stringify(message.data)}`);
       if (message.title !== undefined || message.body !== undefined) {
         await self.registration.showNotification(message.title || '', {
           body: message.body || '',

@@ -536,3 +536,40 @@ describe('bad input', () => {
     expect((await h.get('/api/home?city_id=3')).status).toBe(200);
   });
 });
+
+describe('free texts', () => {
+  beforeEach(async () => {
+    h = await startHarness();
+  });
+
+  it.each([
+    [500, 201],
+    [501, 422],
+  ])('takes booking instructions of %i characters with status %i', async (length, status) => {
+    const { client } = await signIn();
+    const created = await h.call('create_service_order', {
+      token: client,
+      body: { ...ORDER_REQUEST, instructions: 'x'.repeat(length) },
+    });
+    expect(created.status).toBe(status);
+  });
+
+  it('refuses a rating comment over 500 characters', async () => {
+    const tokens = await signIn();
+    const orderId = (await createOrder(tokens.client)).id;
+    const { verification_code: code } = await advance(tokens.provider, orderId, [2, 3]);
+    await h.call('verify_service_code', { token: tokens.client, body: { service_order_id: orderId, code } });
+    const completed = await h.call('update_service_status', {
+      token: tokens.provider,
+      body: { service_order_id: orderId, status: 5 },
+    });
+    expect(completed.status).toBe(200);
+    const rate = (comment) =>
+      h.call('rate_service', {
+        token: tokens.client,
+        body: { service_order_id: orderId, rating: 5, comment },
+      });
+    expect((await rate('y'.repeat(501))).status).toBe(422);
+    expect((await rate('y'.repeat(500))).status).toBe(200);
+  });
+});

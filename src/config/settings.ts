@@ -5,11 +5,7 @@
  * below, and the development values are written so that they drop out of a production bundle.
  */
 
-import {
-  DEFAULT_DIRECTIONS_URL,
-  DEFAULT_PLACEHOLDER_AVATAR_URL,
-  DEFAULT_STOCK_PHOTO_URL,
-} from './service_defaults';
+import { DEFAULT_DIRECTIONS_URL } from './service_defaults';
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -92,15 +88,18 @@ export const settings = {
   geocoderUrl: text('VITE_GEOCODER_URL', import.meta.env.DEV ? 'http://127.0.0.1:8787/dev/geocoder' : ''),
   /** External directions page; the destination goes in its query. */
   directionsUrl: text('VITE_DIRECTIONS_URL', DEFAULT_DIRECTIONS_URL),
-  /** Placeholder-avatar image service; any `u` value gives a picture. */
+  /**
+   * Placeholder-avatar image service; any `u` value gives a picture. A release has none unless it is set:
+   * no outside picture service is loaded by default.
+   */
   placeholderAvatarUrl: text(
     'VITE_PLACEHOLDER_AVATAR_URL',
-    import.meta.env.DEV ? 'http://127.0.0.1:8787/dev/img/avatar.png' : DEFAULT_PLACEHOLDER_AVATAR_URL,
+    import.meta.env.DEV ? 'http://127.0.0.1:8787/dev/img/avatar.png' : '',
   ),
-  /** Stock photo shown for a service without a picture. */
+  /** Stock photo shown for a service without a picture; none in a release unless it is set. */
   stockPhotoUrl: text(
     'VITE_STOCK_PHOTO_URL',
-    import.meta.env.DEV ? 'http://127.0.0.1:8787/dev/img/servicio.png' : DEFAULT_STOCK_PHOTO_URL,
+    import.meta.env.DEV ? 'http://127.0.0.1:8787/dev/img/servicio.png' : '',
   ),
   /** Origins, besides the backend's own, that the backend's pictures (avatars, services) may come from. */
   imageOrigins: readList('VITE_IMAGE_ORIGINS'),

@@ -8,7 +8,7 @@
 import { log } from '../platform/logger';
 import { AppException, failureText } from '../utils/app_exception';
 import { parseDateTime, parseDateTimeNullable } from '../utils/backend_dates';
-import { cleanName } from '../utils/display_text';
+import { cleanAddress, cleanName } from '../utils/display_text';
 import {
   firstOptionalText,
   isAbsent,
@@ -294,7 +294,7 @@ export class ServiceOrder {
       price: parseDoubleExtra(json.price) ?? 0,
       latitude: parseDoubleExtra(json.latitude) ?? 0,
       longitude: parseDoubleExtra(json.longitude) ?? 0,
-      address: optionalText(json, 'address') ?? '',
+      address: cleanAddress(optionalText(json, 'address') ?? ''),
       provider,
       client,
       createdAt: parseDateTime(json.created_at),

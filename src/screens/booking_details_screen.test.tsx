@@ -160,6 +160,20 @@ describe('continuing', () => {
     fireEvent.click(continueButton());
     expect(BookingService.instance.instructions).toBe(' Sin acetona ');
   });
+
+  it.each([
+    ['a short text', 'Sin acetona', 'Sin acetona', '11/500'],
+    ['a paste past the limit', 'a'.repeat(520), 'a'.repeat(500), '500/500'],
+  ])('holds the instructions to 500 characters with a counter: %s', (_name, typed, kept, counter) => {
+    open();
+    const field = screen.getByLabelText('Instrucciones especiales');
+    expect(screen.getByText('0/500')).toBeVisible();
+    expect(field).toHaveAttribute('maxlength', '500');
+    fireEvent.change(field, { target: { value: typed } });
+    expect(screen.getByText(counter)).toBeVisible();
+    fireEvent.click(continueButton());
+    expect(BookingService.instance.instructions).toBe(kept);
+  });
 });
 
 describe('the extras sheet', () => {

@@ -6,7 +6,7 @@ import { grey } from '@mui/material/colors';
 import type { ReactNode, PointerEvent } from 'react';
 import { settings } from '../config/settings';
 import { ASAP_TIME_LABEL } from '../services/booking_service';
-import { brandColors, MIN_TOUCH_PX } from '../theme/tokens';
+import { brandColors, MIN_TOUCH_PX, neutralColors } from '../theme/tokens';
 import { isSameLocalDay } from '../utils/backend_dates';
 import { availableSlots, calendarRange, extrasUnitsText, isCustomTime } from '../utils/booking_schedule';
 import { allowedImageUrl } from '../utils/image_address';
@@ -17,6 +17,7 @@ import { NetworkImage } from '../widgets/network_image';
 import { ScreenLayout } from '../widgets/screen_layout';
 import { useBookingDetails, type PickTime } from './use_booking_details';
 import { clampLines } from '../theme/clamp_lines';
+import { FREE_TEXT_MAX_LENGTH, freeTextCounter, withinFreeTextLimit } from '../utils/free_text_limit';
 
 export interface BookingDetailsScreenProps {
   /** Tests answer the clock themselves; the app shows its dialog. */
@@ -202,10 +203,21 @@ export function BookingDetailsScreen({ pickTime }: BookingDetailsScreenProps) {
             maxRows={4}
             fullWidth
             value={details.instructions}
-            onChange={(e) => details.setInstructions(e.target.value)}
+            onChange={(e) => details.setInstructions(withinFreeTextLimit(e.target.value))}
             placeholder="Ej. Soy alérgica a ciertos productos..."
-            slotProps={{ htmlInput: { 'aria-label': 'Instrucciones especiales' } }}
-            sx={{ bgcolor: 'background.paper' }}
+            helperText={freeTextCounter(details.instructions)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Instrucciones especiales', maxLength: FREE_TEXT_MAX_LENGTH },
+              // on the page's own background, below the field's white box
+              formHelperText: { sx: { textAlign: 'right', m: 0, pt: 0.5, bgcolor: 'background.default' } },
+            }}
+            sx={{
+              bgcolor: 'background.paper',
+              // its light outline at rest; the theme's accent one takes over on focus
+              '& .MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': {
+                border: `1px solid ${neutralColors.border}`,
+              },
+            }}
           />
         </Section>
       </Box>

@@ -1,3 +1,4 @@
+import LocationCityIcon from '@mui/icons-material/LocationCity';
 import LocationOffIcon from '@mui/icons-material/LocationOff';
 import { Box } from '@mui/material';
 import { useMemo } from 'react';
@@ -121,7 +122,11 @@ export function HomeContent({ onProfileTap, api: givenApi, geolocation, geocoder
                 {'Pronto llegaremos a más ciudades.\nPuedes seleccionar otra ciudad desde el menú superior.'}
               </Box>
             }
-            action={{ label: 'Cambiar ciudad', onClick: () => void showCitySheet() }}
+            action={{
+              label: 'Cambiar ciudad',
+              OutlinedIcon: LocationCityIcon,
+              onClick: () => void showCitySheet(),
+            }}
           />
         )}
       </Box>

@@ -14,7 +14,7 @@ import { logger } from '../platform/logger';
 import { MemoryLogSink } from '../platform/logger/fake';
 import { FakeUrlLauncher } from '../platform/url_launcher/fake';
 import { ActiveOrderService, type ActiveOrderApi } from '../services/active_order_service';
-import { backend, json, networkDown } from '../services/api/test_kit';
+import { backend, json, networkDown, realApi } from '../services/api/test_kit';
 import { StorageService } from '../services/storage_service';
 import { VersionService } from '../services/version_service';
 import {
@@ -266,6 +266,24 @@ describe('HomeScreen tabs', () => {
       expect(hub.firestore.watchCount).toBe(2);
     },
   );
+
+  it('turns to the guest view when a 401 erases the sign-in', async () => {
+    await openHub(buildProvider());
+    await userEvent.click(screen.getByRole('button', { name: 'Proveedor' }));
+    expect(await screen.findByTestId('ProviderHomeScreen')).toBeVisible();
+
+    backend(() => json({ status: 'error', message: 'No autenticado' }, 401));
+    await act(() =>
+      realApi()
+        .getProviderStats()
+        .catch(() => undefined),
+    );
+
+    expect(await screen.findByTestId('HomeContent')).toBeVisible();
+    expect(tabLabels()).toEqual(['Inicio', 'Reservas', 'Mensajes', 'Perfil']);
+    await userEvent.click(screen.getByRole('button', { name: 'Reservas' }));
+    expect(await screen.findByText('Inicia sesión para ver tus reservas')).toBeVisible();
+  });
 
   it('takes a provider who signs out on "Perfil" back to the first of the four client tabs', async () => {
     await openHub(buildProvider());

@@ -8,6 +8,7 @@ import { ApiService } from '../services/api_service';
 import { brandColors } from '../theme/tokens';
 import { ActiveOrderBanner } from '../widgets/active_order_banner';
 import { CenteredSpinner } from '../widgets/centered_spinner';
+import { useSnackBarClearance } from '../widgets/snack_bar_clearance';
 import { HubBody, hubTabs } from './hub_tabs';
 import { useActiveOrderBanner } from './use_active_order_banner';
 import { useHubEffects } from './use_hub_effects';
@@ -42,6 +43,7 @@ export function HomeScreen({
   });
   const { banner, onBannerTap } = useActiveOrderBanner(activeOrders, api);
   const selectTab = useHubTabChoice(api, user, selectedIndex, setSelectedIndex);
+  const tabBarClearance = useSnackBarClearance();
 
   if (user.loading) {
     return <CenteredSpinner fullPage />;
@@ -61,7 +63,7 @@ export function HomeScreen({
           api={api}
         />
       </Box>
-      <Paper square elevation={8} sx={{ flexShrink: 0 }}>
+      <Paper ref={tabBarClearance} square elevation={8} sx={{ flexShrink: 0 }}>
         <ActiveOrderBanner {...banner} onTap={onBannerTap} />
         <BottomNavigation
           showLabels

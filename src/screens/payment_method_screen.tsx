@@ -123,9 +123,7 @@ export function PaymentMethodScreen() {
           <Typography component="h2" sx={{ fontWeight: 700 }}>
             Método de Pago
           </Typography>
-          <Button startIcon={<AddIcon />} sx={{ color: ACCENT }}>
-            Añadir
-          </Button>
+          <Button sx={{ color: ACCENT }}>+ Añadir</Button>
         </Box>
         <PaymentMethodCards
           loading={payment.loading}

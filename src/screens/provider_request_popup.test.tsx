@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { settings } from '../config/settings';
 import { audioPlayers } from '../platform/audio';
 import { FakeAudioPlayer } from '../platform/audio/fake';
-import { LocationService } from '../services/location_service';
+import { FakeGeolocation } from '../platform/geolocation/fake';
+import { FIRST_REPORT_WAIT_MS, LocationService } from '../services/location_service';
 import { buildOrder } from '../test/factories';
 import { renderApp } from '../test/render_app';
 import type { JsonObject } from '../utils/json_readers';
@@ -167,6 +168,52 @@ describe('answers', () => {
   });
 });
 
+describe('accepting while the first position fix is slow', () => {
+  let geo: FakeGeolocation;
+  let reports: number;
+
+  beforeEach(() => {
+    geo = new FakeGeolocation();
+    geo.holdReads = true; // a fix that takes its full 10 s
+    reports = 0;
+    LocationService.resetForTests({
+      geolocation: geo,
+      api: {
+        updateProviderLocation: () => {
+          reports += 1;
+          return Promise.resolve(true);
+        },
+      },
+    });
+  });
+
+  afterEach(() => {
+    LocationService.resetForTests();
+  });
+
+  it.each([
+    ['the host road: onAccept', true],
+    ['the work panel road: the order screen', false],
+  ])('goes on about a second after the tap, the fix still pending: %s', async (_road, withCallback) => {
+    const onAccept = vi.fn();
+    openPopup(withCallback ? { onAccept } : {}, { id: 812 });
+    await settle();
+    act(() => screen.getByRole('button', { name: 'ACEPTAR SERVICIO' }).click());
+
+    await act(() => vi.advanceTimersByTimeAsync(FIRST_REPORT_WAIT_MS));
+    await settle();
+    if (withCallback) expect(onAccept).toHaveBeenCalledWith({ startedLocationTracking: true });
+    else expect(screen.getByTestId('ProviderOrderInProgressScreen')).toHaveTextContent('Orden #812');
+    expect(geo.pendingReads).toBe(1);
+
+    // the fix that comes late is still the first report
+    await seconds(5);
+    act(() => geo.releaseReads());
+    await settle();
+    expect(reports).toBe(1);
+  });
+});
+
 describe('sound', () => {
   it('plays the alert once and stops it when the popup goes', async () => {
     const onTimeout = vi.fn();
@@ -225,6 +272,7 @@ describe('what it shows', () => {
       'AP',
     ],
     ['a name made of invisible characters', { id: 7, nombre: '\u200B\u202E\u2066' }, 'Cliente', 'C'],
+    ['a name of Hangul fillers and braille blanks', { id: 7, nombre: '\u3164\u2800\uFFA0' }, 'Cliente', 'C'],
   ])('shows initials for %s and loads nothing', (_name, client, shown, initials) => {
     openPopup({}, { client });
     expect(screen.getByText(shown)).toBeInTheDocument();

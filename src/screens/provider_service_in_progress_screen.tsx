@@ -185,7 +185,7 @@ function ServiceCard({ order }: { order: ServiceOrder }) {
         <Box
           component="img"
           alt=""
-          src={allowedImageUrl(service.imageUrl) ?? settings.stockPhotoUrl}
+          src={allowedImageUrl(service.imageUrl) ?? (settings.stockPhotoUrl || undefined)}
           sx={{ width: 70, height: 70, borderRadius: 2, objectFit: 'cover', flexShrink: 0 }}
         />
       </Box>

@@ -101,6 +101,20 @@ it('the last star tapped counts and a comment of blanks is sent empty, once for 
   expect(bodies(seen)).toEqual([{ service_order_id: 57, rating: 2, comment: '' }]);
 });
 
+it('holds the comment to 500 characters with a counter', async () => {
+  const seen = rateBackend(() => json({ status: 'success', message: 'ok' }));
+  await open();
+  star(4);
+  const field = screen.getByLabelText('Comentario');
+  expect(screen.getByText('0/500')).toBeVisible();
+  expect(field).toHaveAttribute('maxlength', '500');
+  fireEvent.change(field, { target: { value: 'b'.repeat(510) } });
+  expect(screen.getByText('500/500')).toBeVisible();
+  send();
+  await settle();
+  expect(bodies(seen)).toEqual([{ service_order_id: 57, rating: 4, comment: 'b'.repeat(500) }]);
+});
+
 it('a success without points thanks in green and opens a fresh hub', async () => {
   rateBackend(() => json({ status: 'success', message: 'ok' }));
   const app = await open();

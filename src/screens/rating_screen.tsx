@@ -14,6 +14,7 @@ import { useRatingSubmission } from '../utils/use_rating_submission';
 import { PointsAwardOverlay, type PointsAwardOverlayProps } from '../widgets/points_award_overlay';
 import { ScreenLayout } from '../widgets/screen_layout';
 import { allowedImageUrl } from '../utils/image_address';
+import { FREE_TEXT_MAX_LENGTH, freeTextCounter, withinFreeTextLimit } from '../utils/free_text_limit';
 
 export interface RatingScreenProps {
   /** The completed order. */
@@ -145,13 +146,17 @@ export function RatingScreen({ order }: RatingScreenProps) {
           </Typography>
           <TextField
             value={form.comment}
-            onChange={(e) => form.setComment(e.target.value)}
+            onChange={(e) => form.setComment(withinFreeTextLimit(e.target.value))}
             placeholder="Cuéntanos qué tal fue tu experiencia..."
             multiline
             minRows={3}
             maxRows={3}
             fullWidth
-            slotProps={{ htmlInput: { 'aria-label': 'Comentario' } }}
+            helperText={freeTextCounter(form.comment)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Comentario', maxLength: FREE_TEXT_MAX_LENGTH },
+              formHelperText: { sx: { textAlign: 'right', mx: 0, color: liveColors.textMuted } },
+            }}
             sx={{
               '& .MuiInputBase-root': {
                 bgcolor: liveColors.card,

@@ -71,7 +71,7 @@ export function ServiceInProgressScreen({ order, fromHandOver = false }: Service
           <Typography sx={{ color: liveColors.textMuted }}>Estamos cuidando cada detalle para ti</Typography>
           <Box
             component="img"
-            src={allowedImageUrl(current.service.imageUrl) ?? settings.stockPhotoUrl}
+            src={allowedImageUrl(current.service.imageUrl) ?? (settings.stockPhotoUrl || undefined)}
             alt=""
             sx={{
               width: 200,

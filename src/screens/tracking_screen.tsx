@@ -14,6 +14,7 @@ import { VerificationCodeEntry } from '../widgets/live/verification_code_entry';
 import type { MapMarker, MapPolyline } from '../widgets/map_view_types';
 import { pinHues } from '../widgets/map_view_types';
 import { ScreenLayout } from '../widgets/screen_layout';
+import { useSnackBarClearance } from '../widgets/snack_bar_clearance';
 
 export interface TrackingScreenProps {
   order: ServiceOrder;
@@ -28,6 +29,7 @@ export function TrackingScreen({ order, fromHandOver = false }: TrackingScreenPr
   const { client, provider, estimate } = tracking.positions;
   const code = useVerificationCode(api, order.id, (started) => tracking.live.handOverTo(started, 'running'));
   const fit = useFitBoth(client, provider);
+  const panelClearance = useSnackBarClearance();
 
   const markers: MapMarker[] = [
     { id: 'user', position: client, hue: pinHues.client, title: 'Tu ubicación' },
@@ -71,6 +73,7 @@ export function TrackingScreen({ order, fromHandOver = false }: TrackingScreenPr
           </IconButton>
         </Box>
         <Box
+          ref={panelClearance}
           sx={{
             flexShrink: 0,
             maxHeight: '65%',

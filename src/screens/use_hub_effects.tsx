@@ -4,6 +4,7 @@ import type { AppLifecycle } from '../platform/app_lifecycle';
 import { log } from '../platform/logger';
 import type { UrlLauncher } from '../platform/url_launcher';
 import type { ActiveOrderService } from '../services/active_order_service';
+import { onSessionExpired } from '../services/api/session_store';
 import { StorageService } from '../services/storage_service';
 import { VersionService } from '../services/version_service';
 import { failureText } from '../utils/app_exception';
@@ -54,8 +55,8 @@ function statusOf(stored: UserProfile | null): UserStatus {
 
 /**
  * What the hub does besides drawing: it reads who is signed in (again after a sign-in or sign-out from a
- * tab), registers with the route observer, runs the active-order service while it is open and refreshes
- * it on resume, and offers an optional update once.
+ * tab, and when an expired sign-in was erased), registers with the route observer, runs the active-order
+ * service while it is open and refreshes it on resume, and offers an optional update once.
  */
 export function useHubEffects({ activeOrders, lifecycle, launcher, initialUser }: HubEffectsDeps) {
   const navigator = useNavigator();
@@ -115,6 +116,15 @@ export function useHubEffects({ activeOrders, lifecycle, launcher, initialUser }
   useEffect(() => {
     void StorageService.instance.getUser().then((stored) => onUserRead(stored));
   }, []);
+
+  // a sign-in the backend no longer takes has been erased: the hub turns to the guest's view
+  useEffect(
+    () =>
+      onSessionExpired(() => {
+        void StorageService.instance.getUser().then((stored) => onUserRead(stored));
+      }),
+    [],
+  );
 
   useEffect(() => {
     const hub = {};

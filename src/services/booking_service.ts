@@ -7,6 +7,7 @@ import { CreateServiceRequest, type PaymentMethodType } from '../models/service_
 import type { ServiceExtraItem } from '../models/service_extra_model';
 import { gmtOffsetText, isSameLocalDay, localDateIso } from '../utils/backend_dates';
 import { CityService } from './city_service';
+import { cleanAddress } from '../utils/display_text';
 
 /** The time text of an as-soon-as-possible booking, as the booking screens hold it. */
 export const ASAP_TIME_LABEL = 'Lo más pronto posible';
@@ -163,8 +164,9 @@ export class BookingService {
     this.changed();
   }
 
+  /** The address as the client wrote or picked it, without characters that reorder or hide text. */
   setLocation(address: string, latitude: number, longitude: number): void {
-    this._address = address;
+    this._address = cleanAddress(address);
     this._latitude = latitude;
     this._longitude = longitude;
     this.changed();

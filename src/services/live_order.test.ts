@@ -385,6 +385,22 @@ describe('reconnection', () => {
     expect(agent.getSnapshot().syncing).toBe(false);
     expect(sink.lines).toContain('🔄 OrderStatus: Error sincronizando estado: Exception: sin red');
   });
+  it.each([
+    ['provider', 2],
+    ['client', 0],
+  ] as const)('a %s screen notes each reconnection signal %i times', async (role, times) => {
+    agent = newAgent(
+      { initialOrder: orderWith(ServiceStatus.enRoute), logName: 'ProviderOrderInProgress' },
+      role,
+    );
+    agent.start();
+    reconnect();
+    reconnect(); // while the first re-read runs
+    reads[0].resolve(success(orderWith(ServiceStatus.enRoute)));
+    await flush();
+    const noted = '🔄 ProviderOrderInProgress: Pusher reconectado - Sincronizando estado de la orden';
+    expect(sink.lines.filter((line) => line === noted)).toHaveLength(times);
+  });
 });
 
 describe('stopping', () => {

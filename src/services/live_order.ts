@@ -281,7 +281,10 @@ export class LiveOrder {
   }
 
   private async sync(): Promise<void> {
-    if (!this.isLive || this.snapshot.syncing) return;
+    if (!this.isLive) return;
+    // the provider's screens note every signal, also one that comes while a re-read runs
+    if (this.isProvider) log(`🔄 ${this.logName}: Pusher reconectado - Sincronizando estado de la orden`);
+    if (this.snapshot.syncing) return;
     this.update({ syncing: true });
     try {
       const answer = await this.reread();

@@ -7,7 +7,7 @@ import { FakeRealtimeDb } from '../platform/realtime_db/fake';
 import { SERVER_TIMESTAMP } from '../platform/realtime_db';
 import { buildProvider, signInTestUser } from '../test/factories';
 import { backend, json, realApi } from './api/test_kit';
-import { LocationService, type LocationBackend } from './location_service';
+import { FIRST_REPORT_WAIT_MS, LocationService, type LocationBackend } from './location_service';
 
 interface Report {
   latitude: number;
@@ -280,6 +280,59 @@ describe('reporting to the backend every 10 seconds', () => {
     const count = api.reports.length;
     await vi.advanceTimersByTimeAsync(60_000);
     expect(api.reports).toHaveLength(count);
+  });
+});
+
+describe('the first report of a start', () => {
+  /** Resolves to whether `promise` has settled by now. */
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    void promise.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    return done;
+  }
+
+  it.each([
+    ['a stream fix of 5 s ago is reported at once, without waiting for a read', 5_000, FIFTEEN_M_NORTH, 0],
+    ['a stream fix of a minute ago is not trusted: a fresh read is', 60_000, CARACAS, 1],
+  ])('%s', async (_name, age, reported, reads) => {
+    await service.startRealtimeTracking(21);
+    geo.move(FIFTEEN_M_NORTH);
+    geo.position = { ...CARACAS };
+    await vi.advanceTimersByTimeAsync(age);
+    const readsBefore = geo.readCount;
+
+    await service.startLocationTracking();
+
+    expect(api.reports).toEqual([{ ...reported, isOnline: true }]);
+    expect(geo.readCount - readsBefore).toBe(reads);
+  });
+
+  it('a slow fix holds the start about a second; its report follows when it comes', async () => {
+    geo.holdReads = true;
+    const start = service.startLocationTracking();
+
+    await vi.advanceTimersByTimeAsync(FIRST_REPORT_WAIT_MS - 50);
+    expect(await settled(start)).toBe(false);
+    await vi.advanceTimersByTimeAsync(50);
+    await expect(start).resolves.toBe(true);
+    expect(api.reports).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(3_000);
+    geo.releaseReads({ ...FIFTEEN_M_NORTH });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.reports).toEqual([{ ...FIFTEEN_M_NORTH, isOnline: true }]);
+  });
+
+  it('a slow first fix still pending at the stop is not sent', async () => {
+    geo.holdReads = true;
+    const start = service.startLocationTracking();
+    await vi.advanceTimersByTimeAsync(FIRST_REPORT_WAIT_MS);
+    await start;
+    await service.stopLocationTracking();
+    geo.releaseReads();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.reports).toEqual([]);
   });
 });
 

@@ -21,6 +21,15 @@ export const REPORT_INTERVAL_MS = 10_000;
 /** The live position stream skips moves shorter than this. */
 export const DISTANCE_FILTER_M = 10;
 
+/** A position from the live stream this recent stands for where the provider is now. */
+export const RECENT_STREAM_FIX_MS = 30_000;
+
+/**
+ * How long a start of the reporting waits for its first report. An acceptance waits for the start, so a
+ * slow first fix (up to the read's 10 s limit) goes on in the background instead of holding it up.
+ */
+export const FIRST_REPORT_WAIT_MS = 1_000;
+
 /** The persistent notification that keeps the app alive while the provider is available. */
 export const LOCATION_FOREGROUND_SERVICE: ForegroundServiceOptions = {
   serviceId: 300,
@@ -109,6 +118,8 @@ export class LocationService {
   private realtimeRun = 0;
 
   private lastPosition: GeoPoint | null = null;
+  /** The live stream's latest position and when it came (epoch ms). */
+  private streamFix: { position: GeoPoint; at: number } | null = null;
 
   constructor(deps?: LocationServiceDeps) {
     this.deps = deps ?? defaultDeps();
@@ -244,14 +255,27 @@ export class LocationService {
     this.tracking = true;
     const run = ++this.pollingRun;
     log('🟢 Iniciando seguimiento de ubicación (cada 10 segundos)');
+    this.pollingTimer = setInterval(() => void this.tick(run), REPORT_INTERVAL_MS);
 
-    const first = await this.getCurrentLocation();
-    if (first && this.isCurrentPollingRun(run)) await this.report(first);
-
-    if (this.isCurrentPollingRun(run)) {
-      this.pollingTimer = setInterval(() => void this.tick(run), REPORT_INTERVAL_MS);
-    }
+    let waitEnded: () => void = () => undefined;
+    const wait = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, FIRST_REPORT_WAIT_MS);
+      waitEnded = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
+    void this.firstReport(run).finally(waitEnded);
+    await wait;
     return true;
+  }
+
+  /** The stream's latest position when it is recent, else a fresh read; reported while the run lasts. */
+  private async firstReport(run: number): Promise<void> {
+    const fix = this.streamFix;
+    const recent = this.realtimeTracking && fix !== null && Date.now() - fix.at <= RECENT_STREAM_FIX_MS;
+    const first = recent ? fix.position : await this.getCurrentLocation();
+    if (first && this.isCurrentPollingRun(run)) await this.report(first);
   }
 
   private async tick(run: number): Promise<void> {
@@ -330,6 +354,10 @@ export class LocationService {
       (position) => {
         if (!this.realtimeTracking || this.realtimeRun !== run) return;
         this.remember(position);
+        this.streamFix = {
+          position: { latitude: position.latitude, longitude: position.longitude },
+          at: Date.now(),
+        };
         void this.deps.realtimeDb.update(path, this.positionFields(position)).then(
           () => log(`📍 RTDB: ${position.latitude}, ${position.longitude}`),
           (error: unknown) => log(`🔴 Error en stream RTDB: ${failureText(error)}`),
@@ -351,6 +379,7 @@ export class LocationService {
       log(`🔴 Error al detener el stream de ubicación: ${failureText(error)}`);
     }
     this.realtimeTracking = false;
+    this.streamFix = null;
 
     try {
       await this.deps.foregroundService.stop();

@@ -386,6 +386,20 @@ describe('sign-out', () => {
     expect(register.at(-1)?.body).toContain('fcm-token-new');
   });
 
+  it('an expired sign-in deletes the token without a call to the backend; the next sign-in gets a new one', async () => {
+    const service = makeService();
+    await service.initialize();
+    const calls = seen.length;
+    await service.deletePushToken();
+    expect(seen).toHaveLength(calls);
+    expect(push.tokenDeletions).toBe(1);
+    expect(service.hasPushToken).toBe(false);
+
+    push.refreshToken('fcm-token-new');
+    await settle();
+    expect(seen).toHaveLength(calls);
+  });
+
   it('a token that cannot be deleted is logged and the sign-out goes on', async () => {
     push.deleteFailure = new Error('no play services');
     const service = makeService();

@@ -7,7 +7,7 @@ import {
   type LocalNotifications,
   type NotificationChannelSpec,
 } from '../platform/local_notifications';
-import { log } from '../platform/logger';
+import { log, personal } from '../platform/logger';
 import {
   pushMessaging as defaultPushMessaging,
   type PushMessage,
@@ -83,8 +83,8 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
     log(`🔔 BACKGROUND: Firebase no se pudo iniciar - ${failureText(error)}`);
   }
   log(`🔔 BACKGROUND: messageId=${show(message.id)}`);
-  log(`🔔 BACKGROUND: notification.title=${show(message.notification?.title)}`);
-  log(`🔔 BACKGROUND: notification.body=${show(message.notification?.body)}`);
+  log(`🔔 BACKGROUND: notification.title=${personal(show(message.notification?.title))}`);
+  log(`🔔 BACKGROUND: notification.body=${personal(show(message.notification?.body))}`);
   log(`🔔 BACKGROUND: data=${JSON.stringify(message.data)}`);
 }
 
@@ -229,6 +229,14 @@ export class NotificationService {
         log(`${PREFIX}error al desregistrar dispositivo - ${failureText(error)}`);
       }
     }
+    await this.deletePushToken();
+  }
+
+  /**
+   * Deletes the device's push token without telling the backend: what a sign-in the backend no longer
+   * takes leaves to do, since nothing can be signed any more. The next registration gets a new token.
+   */
+  async deletePushToken(): Promise<void> {
     if (!this.pushReady) return;
     this.signedOut = true;
     this.token = null;
@@ -257,8 +265,8 @@ export class NotificationService {
     }
     log('🔔 FOREGROUND: === MENSAJE RECIBIDO ===');
     log(`🔔 FOREGROUND: messageId=${show(message.id)}`);
-    log(`🔔 FOREGROUND: notification.title=${show(message.notification?.title)}`);
-    log(`🔔 FOREGROUND: notification.body=${show(message.notification?.body)}`);
+    log(`🔔 FOREGROUND: notification.title=${personal(show(message.notification?.title))}`);
+    log(`🔔 FOREGROUND: notification.body=${personal(show(message.notification?.body))}`);
     log(`🔔 FOREGROUND: data=${JSON.stringify(message.data)}`);
 
     const orderId = message.data.order_id;

@@ -2,7 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import { settings } from '../config/settings';
 import { ServiceOrder } from '../models/service_order_model';
 import { appLifecycle, type AppLifecycleListener } from '../platform/app_lifecycle';
-import { log } from '../platform/logger';
+import { log, personal } from '../platform/logger';
 import { createRealtimeClient } from '../platform/realtime';
 import type {
   RealtimeClient,
@@ -469,7 +469,7 @@ export class PusherService {
   private _handleProviderAssigned(map: JsonObject): void {
     plog('Proveedor asignado');
     plog(`Order ID: ${show(map.order_id)}`);
-    plog(`Provider: ${show(isJsonObject(map.provider) ? map.provider.nombre : undefined)}`);
+    plog(`Provider: ${personal(show(isJsonObject(map.provider) ? map.provider.nombre : undefined))}`);
     if (isPresent(map, 'order_id') && isPresent(map, 'provider'))
       this._providerAssigned.next(orderEventOf(PusherEvent.providerAssigned, map, map));
     else plog('⚠️ Faltan campos requeridos en provider-assigned');

@@ -25,6 +25,7 @@ function service(): SessionService {
       Promise.resolve({
         registerDeviceOnServer: () => step('register'),
         unregisterDeviceFromServer: () => step('unregister'),
+        deletePushToken: () => step('deletePushToken'),
       }),
     location: () =>
       Promise.resolve({
@@ -85,12 +86,21 @@ describe('ending a sign-in', () => {
   it('ends an expired sign-in the same way, without the calls the erased token can no longer make', async () => {
     liveProvider = 21;
     await service().expire();
-    expect(steps).toEqual(['stopReporting', 'stopLivePosition:21', 'reinitialize']);
+    expect(steps).toEqual(['deletePushToken', 'stopReporting', 'stopLivePosition:21', 'reinitialize']);
   });
 
   it('stops no live position that is not running', async () => {
     await service().expire();
-    expect(steps).toEqual(['stopReporting', 'reinitialize']);
+    expect(steps).toEqual(['deletePushToken', 'stopReporting', 'reinitialize']);
+  });
+
+  it('goes on past a push token that cannot be deleted', async () => {
+    failures.deletePushToken = new Error('sin servicios de Google');
+    await service().expire();
+    expect(steps).toEqual(['deletePushToken', 'stopReporting', 'reinitialize']);
+    expect(sink.lines).toContain(
+      'Sesión: error al eliminar el token de push: Exception: sin servicios de Google',
+    );
   });
 
   it('ends once for a burst of expired answers', async () => {

@@ -2,8 +2,8 @@
  * The one owner of the sign-in on this device: where a sign-in begins (kept in the store, the realtime
  * host set up for the user, this device registered for push) and where it ends. A sign-out and a sign-in
  * the backend no longer takes (HTTP 401, which has already erased the store) end the same way: the
- * provider's 10-second reporting and live position stop, and the realtime host is set up again for
- * nobody, which leaves it idle and forgets the active order.
+ * device's push token is deleted, the provider's 10-second reporting and live position stop, and the
+ * realtime host is set up again for nobody, which leaves it idle and forgets the active order.
  */
 import type { AuthData, UserProfile } from '../models/auth_models';
 import { log } from '../platform/logger';
@@ -18,7 +18,7 @@ const PREFIX = 'Sesión: ';
 type SessionStorage = Pick<StorageService, 'saveToken' | 'saveUser' | 'logout'>;
 type SessionNotifications = Pick<
   NotificationService,
-  'registerDeviceOnServer' | 'unregisterDeviceFromServer'
+  'registerDeviceOnServer' | 'unregisterDeviceFromServer' | 'deletePushToken'
 >;
 type SessionLocation = Pick<
   LocationService,
@@ -104,8 +104,18 @@ export class SessionService {
 
   private async endExpired(): Promise<void> {
     log(`${PREFIX}sesión expirada, cerrando la sesión en este dispositivo`);
+    await this.deletePushToken();
     await this.stopLocation(null, PREFIX);
     await this.leaveHostIdle(PREFIX);
+  }
+
+  /** Nothing pushed for the user who was signed in may reach the device any more. */
+  private async deletePushToken(): Promise<void> {
+    try {
+      await (await this.deps.notifications()).deletePushToken();
+    } catch (e) {
+      log(`${PREFIX}error al eliminar el token de push: ${failureText(e)}`);
+    }
   }
 
   /** Stops both kinds of position reporting; `userId` names the live position, else the one that runs. */

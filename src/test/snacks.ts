@@ -1,9 +1,9 @@
-/** What the snack-bar host has been asked to show (the one on screen and those waiting), for tests. */
+/** What the snack-bar host has been asked to show since the test began, oldest first, for tests. */
 import { snackBarQueue } from '../widgets/snack_bar_queue';
 import type { SnackOptions } from '../utils/navigator_types';
 
 export function snacksShown(): SnackOptions[] {
-  return snackBarQueue.snapshot().entries.map((entry) => entry.options);
+  return [...snackBarQueue.asked()];
 }
 
 /** The messages only. */

@@ -10,7 +10,7 @@ function originOf(address: string): string | undefined {
 
 /**
  * The origins pictures may come from: the backend, the image hosts it is configured with, and the
- * placeholder and stock-photo services. The build's content policy allows the same ones.
+ * placeholder and stock-photo services when they are set. The build's content policy allows the same ones.
  */
 function allowedOrigins(): Set<string> {
   return new Set(
@@ -27,8 +27,12 @@ export function allowedImageUrl(address: string | undefined): string | undefined
   return origin !== undefined && allowedOrigins().has(origin) ? address : undefined;
 }
 
-/** A picture from the placeholder-avatar service; any key gives one, the same key the same picture. */
+/**
+ * A picture from the placeholder-avatar service; any key gives one, the same key the same picture. Without
+ * the service, "" (the picture's box stays empty).
+ */
 export function placeholderAvatar(key: string): string {
+  if (settings.placeholderAvatarUrl === '') return '';
   const url = new URL(settings.placeholderAvatarUrl);
   url.searchParams.set('u', key);
   return url.toString();

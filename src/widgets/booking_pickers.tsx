@@ -1,9 +1,10 @@
-/** The booking's calendar and clock, on date-fns with Spanish names. */
+/** The booking's calendar and clock, on date-fns with Spanish names and Spanish texts of their own. */
 import { Button, DialogActions } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { esES } from '@mui/x-date-pickers/locales';
 import { es } from 'date-fns/locale/es';
 import { useState, type ReactNode } from 'react';
 import { useRoute } from '../utils/navigator';
@@ -13,9 +14,16 @@ export interface ClockTime {
   minute: number;
 }
 
+/** The pickers' own texts (titles, buttons, what screen readers hear), in Spanish. */
+const SPANISH_TEXTS = {
+  ...esES.components.MuiLocalizationProvider.defaultProps.localeText,
+  // the set's own wording reads "the last view"
+  openPreviousView: 'Abrir la vista anterior',
+};
+
 function Pickers({ children }: { children: ReactNode }) {
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es} localeText={SPANISH_TEXTS}>
       {children}
     </LocalizationProvider>
   );
@@ -44,6 +52,11 @@ export function BookingCalendar({ value, min, max, onPick }: BookingCalendarProp
   );
 }
 
+/** Whether the phone writes the time of day with a.m. and p.m. (its own 12- or 24-hour setting). */
+export function clockUses12Hours(): boolean {
+  return new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hour12 === true;
+}
+
 /** A clock in a dialog that starts at `initial`; it closes with the time accepted, or nothing. */
 export function TimePickerDialog({ initial }: { initial: Date }) {
   const route = useRoute();
@@ -52,6 +65,7 @@ export function TimePickerDialog({ initial }: { initial: Date }) {
     <Pickers>
       <StaticTimePicker
         value={value}
+        ampm={clockUses12Hours()}
         onChange={(next: Date | null) => {
           if (next) setValue(next);
         }}

@@ -9,6 +9,8 @@ export interface EmptyStateAction {
   busy?: boolean;
   /** Spans the whole width of the column. */
   fullWidth?: boolean;
+  /** An outlined button with this icon before its label, instead of a filled one. */
+  OutlinedIcon?: ComponentType<SvgIconProps>;
 }
 
 export interface EmptyStateProps {
@@ -69,7 +71,8 @@ export function EmptyState({
       {text && <Typography sx={{ color: 'text.secondary' }}>{text}</Typography>}
       {action && (
         <Button
-          variant="contained"
+          variant={action.OutlinedIcon ? 'outlined' : 'contained'}
+          startIcon={action.OutlinedIcon && <action.OutlinedIcon />}
           fullWidth={action.fullWidth}
           onClick={action.onClick}
           disabled={action.busy}

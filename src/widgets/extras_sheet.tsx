@@ -98,12 +98,24 @@ export function ExtrasSheet({ serviceId, initialQuantities, api }: ExtrasSheetPr
         )}
       </Box>
       <Divider />
-      {totalUnits > 0 && (
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 1.5 }}>
-          <Typography sx={{ color: 'text.secondary' }}>{extrasUnitsText(totalUnits)}</Typography>
+      {/* the totals row keeps its room while empty: the sheet does not grow under the user's finger */}
+      <Box
+        aria-hidden={totalUnits === 0 || undefined}
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          py: 1.5,
+          visibility: totalUnits > 0 ? 'visible' : 'hidden',
+        }}
+      >
+        {/* a blank line while there are none: the same height, no words */}
+        <Typography sx={{ color: 'text.secondary' }}>
+          {totalUnits > 0 ? extrasUnitsText(totalUnits) : '\u00a0'}
+        </Typography>
+        {totalUnits > 0 && (
           <Typography sx={{ fontWeight: 700, color: ACCENT }}>+{formatCents(extrasCents(chosen))}</Typography>
-        </Box>
-      )}
+        )}
+      </Box>
       <Button variant="contained" fullWidth onClick={() => route.pop(chosen)} sx={{ height: 52, mt: 1 }}>
         {totalUnits !== 0 ? 'Confirmar extras' : 'Continuar sin extras'}
       </Button>
@@ -164,21 +176,28 @@ function ExtraRow({ extra, quantity, onAdd, onRemove }: ExtraRowProps) {
           {formatMoney(extra.price)}
         </Typography>
       </Box>
-      {chosen && (
-        <>
-          <IconButton
-            size="small"
-            aria-label={`Quitar ${extra.name}`}
-            onClick={onRemove}
-            sx={{ border: 1, borderColor: ACCENT, color: ACCENT }}
-          >
-            <RemoveIcon fontSize="small" />
-          </IconButton>
+      {/* "−" and the count keep their room at 0, so the name never rewraps and "+" stays put */}
+      <Box
+        aria-hidden={!chosen || undefined}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, visibility: chosen ? 'visible' : 'hidden' }}
+      >
+        <IconButton
+          size="small"
+          aria-label={`Quitar ${extra.name}`}
+          onClick={onRemove}
+          disabled={!chosen}
+          sx={{ border: 1, borderColor: ACCENT, color: ACCENT }}
+        >
+          <RemoveIcon fontSize="small" />
+        </IconButton>
+        {chosen ? (
           <Typography data-testid={`extra-${extra.id}-quantity`} sx={{ minWidth: 20, textAlign: 'center' }}>
             {quantity}
           </Typography>
-        </>
-      )}
+        ) : (
+          <Box sx={{ minWidth: 20 }} />
+        )}
+      </Box>
       <IconButton
         size="small"
         aria-label={`Añadir ${extra.name}`}

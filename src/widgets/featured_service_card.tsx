@@ -13,7 +13,10 @@ export interface FeaturedServiceCardProps {
   onBook: () => void;
 }
 
-/** A featured service of the home tab: picture, rating, name, price and "Solicitar". */
+/**
+ * A featured service of the home tab: picture, rating, name, price and "Solicitar". A tap anywhere on
+ * the card opens the service, except on "Solicitar": what lies over the picture lets taps through.
+ */
 export function FeaturedServiceCard({ service, onOpen, onBook }: FeaturedServiceCardProps) {
   const tint = genderTint(service.targetGender);
   return (
@@ -73,16 +76,17 @@ export function FeaturedServiceCard({ service, onOpen, onBook }: FeaturedService
           {featuredRating(service.id)}
         </Typography>
       </Box>
-      <Box sx={{ position: 'absolute', left: 10, right: 10, bottom: 10, color: neutralColors.white }}>
-        <Typography
-          sx={{
-            fontWeight: 700,
-            fontSize: 15,
-            color: 'inherit',
-            ...clampLines(2),
-            pointerEvents: 'none',
-          }}
-        >
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 10,
+          right: 10,
+          bottom: 10,
+          color: neutralColors.white,
+          pointerEvents: 'none',
+        }}
+      >
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: 'inherit', ...clampLines(2) }}>
           {service.name}
         </Typography>
         <Box
@@ -99,7 +103,13 @@ export function FeaturedServiceCard({ service, onOpen, onBook }: FeaturedService
         >
           {`$${service.price}`}
         </Box>
-        <Button fullWidth size="small" variant="contained" onClick={onBook} sx={{ mt: 1 }}>
+        <Button
+          fullWidth
+          size="small"
+          variant="contained"
+          onClick={onBook}
+          sx={{ mt: 1, pointerEvents: 'auto' }}
+        >
           Solicitar
         </Button>
       </Box>

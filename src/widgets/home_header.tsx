@@ -73,16 +73,19 @@ export function HomeHeader({ addressText, cityName, avatar, onCityTap, onProfile
   );
 }
 
+/** The user's picture; a person when there is none; an empty circle when the picture fails to load. */
 function HeaderAvatar({ src }: { src: string }) {
   const [failed, setFailed] = useState<string>();
   const usable = src !== '' && failed !== src;
   return (
     <Avatar
+      data-testid="header-avatar"
       src={usable ? src : undefined}
       slotProps={{ img: { onError: () => setFailed(src) } }}
       sx={{ width: 36, height: 36, bgcolor: brandTints.pinkSoft, color: brandColors.pink }}
     >
-      {src === '' && <PersonIcon />}
+      {/* an empty child: without one the avatar draws a generic person of its own */}
+      {src === '' ? <PersonIcon /> : <span />}
     </Avatar>
   );
 }

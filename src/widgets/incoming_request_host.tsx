@@ -10,6 +10,7 @@ import { acceptOffer, rejectOffer, RequestPopupRoute } from './incoming_request_
 import { defaultDeps, olog, type OverlayDeps } from './incoming_request_deps';
 import { forgetEndedOrder, refreshActiveOrder } from './incoming_request_order_sync';
 import { IncomingRequestOverlayState } from './incoming_request_overlay';
+import { personal } from '../platform/logger';
 
 export type { OverlayApi, OverlayDeps } from './incoming_request_deps';
 
@@ -149,9 +150,9 @@ export class IncomingRequestHost extends IncomingRequestOverlayState {
     }
     olog('✅ Nueva orden recibida via Pusher');
     olog(`Orden #${order.id} - ${order.service.name}`);
-    olog(`Cliente: ${order.client?.nombre ?? 'Desconocido'}`);
+    olog(`Cliente: ${personal(order.client?.nombre ?? 'Desconocido')}`);
     olog(`Precio: $${order.price}`);
-    olog(`Ubicación: ${order.address}`);
+    olog(`Ubicación: ${personal(order.address)}`);
     this._showRequestPopup(order);
   }
 

@@ -12,6 +12,7 @@ import { FakeRealtimeClient } from '../platform/realtime/fake';
 import { ActiveOrderService } from '../services/active_order_service';
 import { backend, json, networkDown, realApi, type SeenRequest } from '../services/api/test_kit';
 import { LocationService } from '../services/location_service';
+import { NotificationService } from '../services/notification_service';
 import { PusherEvent, PusherService } from '../services/pusher_service';
 import { StorageService } from '../services/storage_service';
 import {
@@ -196,7 +197,8 @@ describe('offering new orders to a provider', () => {
 });
 
 describe('an expired sign-in', () => {
-  it('ends like a sign-out: after a 401 a new order for that provider opens no popup', async () => {
+  it('ends like a sign-out: after a 401 the push token is gone and a new order opens no popup', async () => {
+    const deletePushToken = vi.spyOn(NotificationService.instance, 'deletePushToken').mockResolvedValue();
     await startApp(buildProvider({ id: 21 }));
     act(() =>
       ActiveOrderService.instance.setActiveOrder(buildOrder({ id: 510, status: 2 }), {
@@ -214,6 +216,7 @@ describe('an expired sign-in', () => {
     await settle();
 
     expect(await StorageService.instance.getUser()).toBeNull();
+    expect(deletePushToken).toHaveBeenCalledTimes(1);
     expect(stopTracking).toHaveBeenCalledTimes(1);
     expect(ActiveOrderService.instance.currentOrder).toBeNull();
     expect(client.channels).toEqual(new Set());

@@ -59,7 +59,7 @@ export function OrderProgressCard({
         </Box>
         <Box
           component="img"
-          src={picture}
+          src={picture || undefined}
           alt=""
           sx={{ width: 64, height: 64, borderRadius: 3, objectFit: 'cover', flexShrink: 0 }}
         />

@@ -37,7 +37,7 @@ export function PastServiceRow({ order }: { order: ServiceOrder }) {
     >
       <Box
         component="img"
-        src={orderPicture(order, String(order.id))}
+        src={orderPicture(order, String(order.id)) || undefined}
         alt=""
         sx={{ width: 56, height: 56, borderRadius: 2, objectFit: 'cover', flexShrink: 0 }}
       />

@@ -18,7 +18,7 @@ function Picture({ src }: { src: string }) {
   return (
     <Box
       component="img"
-      src={src}
+      src={src || undefined}
       alt=""
       sx={{ width: 56, height: 56, borderRadius: 3, objectFit: 'cover', flexShrink: 0, bgcolor: grey[200] }}
     />

@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useOptionalRoute } from '../utils/navigator';
+import { useSnackBarClearance } from './snack_bar_clearance';
 
 /**
  * - `solid`: a white bar above the body;
@@ -24,7 +25,7 @@ export interface ScreenLayoutProps {
   topBar?: TopBarKind;
   /** The body scrolls (the default), or is fixed to the space left (maps, web views, chats). */
   scroll?: boolean;
-  /** Stays at the bottom, outside the body (buttons, an input row). */
+  /** Stays at the bottom, outside the body (buttons, an input row); snack bars show above it. */
   bottom?: ReactNode;
   /** The page colour: white (`surface`, the default) or the grey page background. */
   background?: 'surface' | 'background';
@@ -79,7 +80,16 @@ export function ScreenLayout({
       >
         {children}
       </Box>
-      {bottom && <Box sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>{bottom}</Box>}
+      {bottom && <BottomBar>{bottom}</BottomBar>}
+    </Box>
+  );
+}
+
+function BottomBar({ children }: { children: ReactNode }) {
+  const clearance = useSnackBarClearance();
+  return (
+    <Box ref={clearance} sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+      {children}
     </Box>
   );
 }

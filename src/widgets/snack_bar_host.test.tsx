@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { renderApp } from '../test/render_app';
 import { useRoute } from '../utils/navigator';
 import type { SnackOptions } from '../utils/navigator_types';
+import { ScreenLayout } from './screen_layout';
 import { hideCurrentSnackBar, resetSnackBarsForTests, showSnackBar } from './snack_bar_host';
 
 const surface = (text: string) => screen.getByText(text).closest('.MuiSnackbarContent-root')!;
@@ -14,29 +15,78 @@ describe('SnackBarHost', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
-  it('shows one snack bar at a time, each for its duration, in order', () => {
+  it('puts the newest snack bar in place of the one shown, at once, for its own duration', () => {
     renderApp(() => <p>Inicio</p>);
-    act(() => {
-      showSnackBar({ message: 'Primero', color: 'error' });
-      showSnackBar({ message: 'Segundo', color: 'success', durationMs: 2000 });
-    });
-    expect(screen.getByText('Primero')).toBeVisible();
-    expect(screen.queryByText('Segundo')).toBeNull();
+    act(() => showSnackBar({ message: 'Selecciona un método de pago', color: 'error' }));
+    advance(3000);
+    act(() => showSnackBar({ message: 'Faltan datos para completar la reserva', color: 'error' }));
+    expect(screen.queryByText('Selecciona un método de pago')).toBeNull();
+    expect(screen.getByText('Faltan datos para completar la reserva')).toBeVisible();
 
-    advance(3900);
-    expect(screen.queryByText('Segundo')).toBeNull();
+    act(() => showSnackBar({ message: 'Documento cargado exitosamente', durationMs: 2000 }));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    advance(1900);
+    expect(screen.getByText('Documento cargado exitosamente')).toBeVisible();
     advance(100); // its time is up: it leaves
     advance(500);
-    expect(screen.queryByText('Primero')).toBeNull();
-    expect(screen.getByText('Segundo')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    // the ones it replaced do not come back
+    advance(10_000);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 
-    advance(2000);
+  it.each([
+    [
+      'a finger resting on it (a phone sends a mouse enter and never a leave)',
+      (el: Element) => {
+        fireEvent.touchStart(el);
+        fireEvent.mouseEnter(el);
+      },
+    ],
+    ['focus moved into it', (el: Element) => fireEvent.focus(el)],
+  ])('leaves after its time with %s', (_case, touch) => {
+    renderApp(() => <p>Inicio</p>);
+    act(() => showSnackBar({ message: 'Error: pedido rechazado', color: 'error' }));
+    touch(surface('Error: pedido rechazado'));
+    advance(4000);
     advance(500);
-    expect(screen.queryByText('Segundo')).toBeNull();
+    expect(screen.queryByText('Error: pedido rechazado')).toBeNull();
+  });
+
+  it('sits above the bottom bar of the screen in front, and only of that one', async () => {
+    const BAR = 88;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const isBar = this.querySelector(':scope > [data-testid="pay-bar"]') !== null;
+      const top = isBar ? window.innerHeight - BAR : 0;
+      return DOMRect.fromRect({ x: 0, y: top, width: 390, height: isBar ? BAR : 0 });
+    });
+    const app = renderApp(() => (
+      <ScreenLayout title="Resumen de Pago" bottom={<div data-testid="pay-bar">Finalizar Pedido</div>}>
+        <p>Resumen</p>
+      </ScreenLayout>
+    ));
+    const bottomOf = (text: string) =>
+      getComputedStyle(screen.getByText(text).closest('.MuiSnackbar-root')!).bottom;
+
+    act(() => showSnackBar({ message: 'Error: pedido rechazado', color: 'error' }));
+    expect(bottomOf('Error: pedido rechazado')).toBe(`${BAR}px`);
+
+    act(() => {
+      void app.navigator().push(() => <ScreenLayout title="Ayuda">Texto</ScreenLayout>);
+    });
+    await act(async () => {});
+    act(() => showSnackBar({ message: 'Sin conexión' }));
+    expect(bottomOf('Sin conexión')).toBe('0px');
+
+    act(() => app.navigator().pop());
+    await act(async () => {});
+    act(() => showSnackBar({ message: 'Selecciona un método de pago', color: 'error' }));
+    expect(bottomOf('Selecciona un método de pago')).toBe(`${BAR}px`);
   });
 
   it.each<[SnackOptions['color'], string]>([

@@ -5,11 +5,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { neutralColors, snackColors } from '../theme/tokens';
 import type { SnackColor, SnackOptions } from '../utils/navigator_types';
+import { useClearance } from './snack_bar_clearance';
 import { snackBarQueue, type SnackEntry } from './snack_bar_queue';
 
-export { clearSnackBars, hideCurrentSnackBar, resetSnackBarsForTests, showSnackBar } from './snack_bar_queue';
-
-const DEFAULT_SNACK_DURATION_MS = 4000;
+export { hideCurrentSnackBar, resetSnackBarsForTests, showSnackBar } from './snack_bar_queue';
 
 /** The background of a snack colour name, or the colour itself when it is not one of the names. */
 function snackBackground(color: SnackOptions['color']): string {
@@ -21,14 +20,17 @@ function snackBackground(color: SnackOptions['color']): string {
  * The app's one snack-bar host; it sits outside the navigator so snack bars survive navigation. It is
  * drawn in a layer of its own at the end of the page, outside the app's root: an open dialog or sheet
  * hides everything else on the page from screen readers, and a snack bar shown over it must still be
- * heard.
+ * heard. It sits above the bottom bar of the screen in front (see snack_bar_clearance.ts).
  */
 export function SnackBarHost() {
-  const { entries, closingId } = useSyncExternalStore(snackBarQueue.subscribe, snackBarQueue.snapshot);
+  const { current, closing } = useSyncExternalStore(snackBarQueue.subscribe, snackBarQueue.snapshot);
   const layer = useSnackLayer();
-  const current = entries[0];
+  const clearance = useClearance(current?.id ?? null);
   if (!current) return null;
-  return createPortal(<SnackView key={current.id} entry={current} open={closingId !== current.id} />, layer);
+  return createPortal(
+    <SnackView key={current.id} entry={current} open={!closing} clearance={clearance} />,
+    layer,
+  );
 }
 
 /**
@@ -55,27 +57,35 @@ function useSnackLayer(): HTMLElement {
   return layer;
 }
 
-/** Fixed snack bars span the bottom edge; floating ones keep a margin. */
-function placement(margin: number) {
-  const edges = { left: margin, right: margin, bottom: margin, transform: 'none' };
+/** Fixed snack bars span the width just above the bottom bars; floating ones keep a margin. */
+function placement(margin: number, clearance: number) {
+  const edges = { left: margin, right: margin, bottom: margin + clearance, transform: 'none' };
   return { ...edges, '@media (min-width: 600px)': edges };
 }
 
-function SnackView({ entry, open }: { entry: SnackEntry; open: boolean }) {
-  const { message, color, durationMs = DEFAULT_SNACK_DURATION_MS, action } = entry.options;
+interface SnackViewProps {
+  entry: SnackEntry;
+  open: boolean;
+  /** The room the bottom bars take at the bottom of the window. */
+  clearance: number;
+}
+
+/** One snack bar; its time is kept by the queue, so no touch or hover holds it up. */
+function SnackView({ entry, open, clearance }: SnackViewProps) {
+  const { message, color, action } = entry.options;
   const floating = entry.options.floating ?? color === 'pink';
   const close = () => snackBarQueue.dismiss(entry.id);
   return (
     <Snackbar
       open={open}
-      autoHideDuration={durationMs}
+      autoHideDuration={null}
       disableWindowBlurListener
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') close();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited: () => snackBarQueue.remove(entry.id) } }}
-      sx={placement(floating ? 16 : 0)}
+      sx={placement(floating ? 16 : 0, clearance)}
     >
       <SnackbarContent
         role="alert"

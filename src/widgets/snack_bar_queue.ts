@@ -1,25 +1,35 @@
 import type { SnackOptions } from '../utils/navigator_types';
 
-/** A snack bar waiting or on screen. */
+/** A snack bar on screen. */
 export interface SnackEntry {
   readonly id: number;
   readonly options: SnackOptions;
 }
 
-interface QueueState {
-  /** The first one is on screen (or leaving it). */
-  readonly entries: readonly SnackEntry[];
-  /** The shown snack bar that is on its way out. */
-  readonly closingId: number | null;
+interface SnackState {
+  /** The snack bar on screen (or leaving it). */
+  readonly current: SnackEntry | null;
+  /** The shown snack bar is on its way out. */
+  readonly closing: boolean;
 }
 
-let state: QueueState = { entries: [], closingId: null };
+export const DEFAULT_SNACK_DURATION_MS = 4000;
+
+let state: SnackState = { current: null, closing: false };
 let counter = 0;
+/** Every snack bar asked for since the last reset, for tests. */
+let asked: SnackOptions[] = [];
+let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
-function set(next: QueueState): void {
+function set(next: SnackState): void {
   state = next;
   for (const listener of [...listeners]) listener();
+}
+
+function stopTimer(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
 }
 
 export const snackBarQueue = {
@@ -27,40 +37,46 @@ export const snackBarQueue = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  snapshot(): QueueState {
+  snapshot(): SnackState {
     return state;
   },
-  /** The shown snack bar starts leaving; the next one comes once it has left. */
+  /** The shown snack bar starts leaving. */
   dismiss(id: number): void {
-    if (state.entries[0]?.id === id && state.closingId !== id) set({ ...state, closingId: id });
+    if (state.current?.id !== id || state.closing) return;
+    stopTimer();
+    set({ ...state, closing: true });
   },
   /** The snack bar has left the screen. */
   remove(id: number): void {
-    set({
-      entries: state.entries.filter((e) => e.id !== id),
-      closingId: state.closingId === id ? null : state.closingId,
-    });
+    if (state.current?.id === id) set({ current: null, closing: false });
+  },
+  /** What has been asked for since the last reset, oldest first. */
+  asked(): readonly SnackOptions[] {
+    return asked;
   },
 };
 
-/** Shows a snack bar app-wide: one at a time, the others wait their turn. It outlives the page that showed it. */
+/**
+ * Shows a snack bar app-wide. The newest one takes the place of the one on screen at once, so the answer
+ * to the last tap is never kept waiting. It stays for its duration whatever the user touches, and
+ * outlives the page that showed it.
+ */
 export function showSnackBar(options: SnackOptions): void {
-  set({ ...state, entries: [...state.entries, { id: ++counter, options }] });
+  stopTimer();
+  const entry = { id: ++counter, options };
+  asked = [...asked, options];
+  set({ current: entry, closing: false });
+  timer = setTimeout(() => snackBarQueue.dismiss(entry.id), options.durationMs ?? DEFAULT_SNACK_DURATION_MS);
 }
 
-/** Hides the snack bar on screen; the next one waiting comes after it. */
+/** Hides the snack bar on screen. */
 export function hideCurrentSnackBar(): void {
-  const current = state.entries[0];
-  if (current) snackBarQueue.dismiss(current.id);
-}
-
-/** Drops the waiting snack bars and hides the one on screen. */
-export function clearSnackBars(): void {
-  const current = state.entries[0];
-  set({ entries: current ? [current] : [], closingId: current ? current.id : null });
+  if (state.current) snackBarQueue.dismiss(state.current.id);
 }
 
 /** Tests: forget every snack bar at once. */
 export function resetSnackBarsForTests(): void {
-  set({ entries: [], closingId: null });
+  stopTimer();
+  asked = [];
+  set({ current: null, closing: false });
 }

@@ -152,7 +152,7 @@ export async function createServiceOrder(ctx, { user, body }) {
   const longitude = fields.number('longitude', { min: -180, max: 180 });
   const address = fields.text('address', { maxLength: 300 });
   const gmtTimezone = fields.text('gmt_timezone', { maxLength: 12 });
-  const instructions = fields.text('instructions', { optional: true, allowEmpty: true, maxLength: 1000 });
+  const instructions = fields.text('instructions', { optional: true, allowEmpty: true, maxLength: 500 });
   if (scheduledDate !== undefined && !validDate(scheduledDate))
     fields.fail('La fecha programada no es válida');
   if (gmtTimezone !== undefined && !/^GMT[+-]\d{2}:\d{2}$/.test(gmtTimezone))
@@ -343,7 +343,7 @@ export function rateService(ctx, { user, body }) {
   const fields = new Fields(body);
   const orderId = fields.int('service_order_id');
   const rating = fields.int('rating');
-  const comment = fields.text('comment', { optional: true, allowEmpty: true, maxLength: 1000 });
+  const comment = fields.text('comment', { optional: true, allowEmpty: true, maxLength: 500 });
   if (rating !== undefined && (rating < 1 || rating > 5))
     fields.fail('La calificación debe estar entre 1 y 5');
   fields.done();

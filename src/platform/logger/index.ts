@@ -1,6 +1,6 @@
 import { consoleSink } from './console';
 import { withoutPersonalData } from './personal';
-import { redact } from './redact';
+import { REDACTED, redact } from './redact';
 import type { LogSink } from './types';
 
 export type { LogSink } from './types';
@@ -34,6 +34,14 @@ export const logger = {
     return previous;
   },
 };
+
+/**
+ * Marks a personal value written into a log line (a name, an address, a comment, a message's text): the
+ * value itself in a development build, `***` in a release build. Every log line with one uses this.
+ */
+export function personal(value: string): string {
+  return release ? REDACTED : value;
+}
 
 /** Shorthand for `logger.log`. */
 export function log(line: string): void {

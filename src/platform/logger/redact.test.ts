@@ -1,4 +1,4 @@
-import { prepareLine } from './index';
+import { logger, personal, prepareLine } from './index';
 import { redact } from './redact';
 
 describe('redact', () => {
@@ -58,10 +58,30 @@ describe('redact', () => {
       `{"orders":[${'{"id":1,"service":{"name":"Corte"},"address":"Calle 5"},'.repeat(2_000)}{"id":2}],"Reset_Token":"deep-1"}`,
       ['deep-1'],
     ],
+    ['a list under a secret key', '{"tokens":["t-1","t-2"],"id":3}', ['t-1', 't-2']],
+    ['a record under a secret key', '{"auth":{"user":"u-1","sig":"s-9"},"id":3}', ['u-1', 's-9']],
+    ['a list of records under a secret key', '{"api_keys":[{"k":"ak-1"},{"k":"ak-2"}]}', ['ak-1', 'ak-2']],
+    ['an escaped list', 'body: {\\"tokens\\":[\\"t-3\\",\\"t-4\\"]}', ['t-3', 't-4']],
+    ['a list cut off by the end of the line', '{"tokens":["t-5","t-6', ['t-5', 't-6']],
+    [
+      'pass and clave keys',
+      '{"pass":"p-1","clave":"c-2","db_pass":"p-3","nuevaClave":"c-4","CLAVE":5551}',
+      ['p-1', 'c-2', 'p-3', 'c-4', '5551'],
+    ],
+    ['pass and clave parameters', 'user=ana&pass=pp-1&clave=cc-2', ['pp-1', 'cc-2']],
   ])('hides %s', (_name, line, secrets) => {
     const out = redact(line);
     for (const secret of secrets) expect(out).not.toContain(secret);
     expect(out).toContain('***');
+  });
+
+  it.each([
+    ['{"tokens":["t-1",{"a":"]}"}],"id":3}', '{"tokens":"***","id":3}'],
+    ['{"x":1,"secret":{"a":[1,2],"b":{}},"y":[2]}', '{"x":1,"secret":"***","y":[2]}'],
+    ['data: {\\"auth\\":{\\"k\\":\\"v\\"},\\"id\\":4}', 'data: {\\"auth\\":\\"***\\",\\"id\\":4}'],
+    ['{"orders":[{"id":1}],"status":"ok"}', '{"orders":[{"id":1}],"status":"ok"}'],
+  ])('hides a list or record whole and keeps what follows: %s', (line, shown) => {
+    expect(redact(line)).toBe(shown);
   });
 
   it.each([
@@ -108,6 +128,17 @@ describe('a release build', () => {
     expect(prepareLine('GET /api/processor.php?action=get_service_order&id=12&city_id=3', true)).toBe(
       'GET /api/processor.php?action=get_service_order&id=12&city_id=3',
     );
+  });
+
+  it('writes a personal value marked as such in development builds only', () => {
+    const previous = logger.setReleaseBuild(true);
+    try {
+      expect(`Cliente: ${personal('Ana Pérez')}`).toBe('Cliente: ***');
+      logger.setReleaseBuild(false);
+      expect(`Cliente: ${personal('Ana Pérez')}`).toBe('Cliente: Ana Pérez');
+    } finally {
+      logger.setReleaseBuild(previous);
+    }
   });
 
   it('development builds keep whole records but never a secret', () => {

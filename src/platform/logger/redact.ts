@@ -2,13 +2,16 @@
  * Hides secrets in a text before it is logged: passwords, tokens of every kind, API keys, recovery and
  * verification codes, channel signatures, the Authorization header and cookies, whether they appear as
  * JSON keys (also inside escaped JSON), query or form parameters, or header lines. Key names match
- * whatever their case or separators: `resetToken`, `reset_token`, `Reset-Token` are the same key.
+ * whatever their case or separators: `resetToken`, `reset_token`, `Reset-Token` are the same key. A list
+ * or record under such a key is hidden whole.
  */
 
 export const REDACTED = '***';
 
 /** Parts of key names (lower case, without `_` or `-`) that make the value secret wherever they appear. */
 const SECRET_PARTS = ['password', 'passwd', 'contraseña', 'contrasena', 'token', 'secret', 'apikey'];
+/** Endings of key names that make the value secret: `pass`, `db_pass`, `clave`, `nuevaClave`. */
+const SECRET_ENDINGS = ['pass', 'clave'];
 const SECRET_KEYS = new Set([
   'authorization',
   'cookie',
@@ -25,7 +28,7 @@ const SECRET_KEYS = new Set([
 
 /** Any of the words above in any case, with separators between its letters as `normalise` drops them. */
 const SECRET_WORD = new RegExp(
-  [...SECRET_PARTS, ...SECRET_KEYS].map((word) => [...word].join('[_\\-\\s]*')).join('|'),
+  [...SECRET_PARTS, ...SECRET_ENDINGS, ...SECRET_KEYS].map((word) => [...word].join('[_\\-\\s]*')).join('|'),
   'i',
 );
 
@@ -36,7 +39,11 @@ function normalise(key: string): string {
 /** Whether a key names a secret: a password, any token, a secret, an API key, a code, a signature. */
 export function isSecretKey(key: string): boolean {
   const k = normalise(key);
-  return SECRET_KEYS.has(k) || SECRET_PARTS.some((part) => k.includes(part));
+  return (
+    SECRET_KEYS.has(k) ||
+    SECRET_PARTS.some((part) => k.includes(part)) ||
+    SECRET_ENDINGS.some((ending) => k.endsWith(ending))
+  );
 }
 
 /** Header-style names (`Name: value` outside JSON); a bare `code:` here is an error code, not a secret. */
@@ -70,9 +77,53 @@ export function redact(text: string): string {
   return withoutKeys.replace(BEARER, (_m, k: string) => `${k}${REDACTED}`);
 }
 
+/** A JSON key (also escaped) followed by a list or a record. */
+const KEY_BEFORE_RECORD = new RegExp(`(\\\\?)"(${KEY})\\1"\\s*:\\s*(?=[[{])`, 'g');
+
+/**
+ * Where the list or record opening at `start` ends (after its closing bracket); the text's end when it is
+ * cut off. Brackets inside strings do not count; escaped JSON has no bare quotes, so there every bracket
+ * counts (a record then hides a little more, never less).
+ */
+function recordEnd(text: string, start: number, escaped: boolean): number {
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i += 1;
+      else if (c === '"') inString = false;
+    } else if (c === '"' && !escaped) {
+      inString = true;
+    } else if (c === '[' || c === '{') {
+      depth += 1;
+    } else if (c === ']' || c === '}') {
+      depth -= 1;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return text.length;
+}
+
+/** Lists and records under a secret key, each replaced whole. */
+function hideSecretRecords(text: string): string {
+  let out = '';
+  let from = 0;
+  KEY_BEFORE_RECORD.lastIndex = 0;
+  for (let m = KEY_BEFORE_RECORD.exec(text); m !== null; m = KEY_BEFORE_RECORD.exec(text)) {
+    if (m.index < from || !isSecretKey(m[2])) continue;
+    const start = m.index + m[0].length;
+    const quote = `${m[1]}"`;
+    out += `${text.slice(from, start)}${quote}${REDACTED}${quote}`;
+    from = recordEnd(text, start, m[1] !== '');
+    KEY_BEFORE_RECORD.lastIndex = from;
+  }
+  return out + text.slice(from);
+}
+
 /** The values of secret keys: JSON pairs (also escaped), parameters and header lines. */
 function redactKeyed(text: string): string {
-  return text
+  return hideSecretRecords(text)
     .replace(JSON_PAIR, (m, k: string, sep: string, v: string) =>
       isSecretKey(k) ? `"${k}"${sep}${v.startsWith('"') ? `"${REDACTED}"` : REDACTED}` : m,
     )

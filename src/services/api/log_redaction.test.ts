@@ -1,4 +1,5 @@
 import { LoginRequest, RegisterRequest } from '../../models/auth_models';
+import { logger } from '../../platform/logger';
 import { userJson } from '../../test/factories';
 import { backend, captureLog, json, realApi, settle, signedInEverywhere, type Answer } from './test_kit';
 
@@ -92,5 +93,20 @@ describe('the log never holds a secret', () => {
     for (const line of sink.lines) {
       for (const secret of secrets) expect(line).not.toContain(secret);
     }
+  });
+});
+
+describe('a release build logs no personal value', () => {
+  it('not the rating comment', async () => {
+    await signedInEverywhere(STORED_TOKEN);
+    const sink = captureLog();
+    const previous = logger.setReleaseBuild(true);
+    onTestFinished(() => {
+      logger.setReleaseBuild(previous);
+    });
+    backend(() => json({ status: 'success', message: 'ok' }));
+    await realApi().rateService({ serviceOrderId: 5, rating: 4, comment: 'Carla llegó tarde a Calle 8' });
+    expect(sink.lines.some((line) => line.includes('comment="***"'))).toBe(true);
+    expect(sink.lines.join('\n')).not.toMatch(/Carla|Calle 8/);
   });
 });

@@ -1,7 +1,7 @@
 /** Rating a finished service. Never fails: refusals and failures become a result with status "error". */
 import { ApiConfig } from '../../config/api_config';
 import { RateServiceResponse } from '../../models/rating_model';
-import { log } from '../../platform/logger';
+import { log, personal } from '../../platform/logger';
 import { failureText } from '../../utils/app_exception';
 import { writeJson } from '../../utils/json_writer';
 import type { ApiFrame } from './frame';
@@ -20,7 +20,9 @@ export async function rateService(frame: ApiFrame, params: RateServiceParams): P
   const url = ApiConfig.rateServiceUri;
   try {
     log('🟡 [rateService] Inicio');
-    log(`🟡 [rateService] Params → serviceOrderId=${serviceOrderId}, rating=${rating}, comment="${comment}"`);
+    log(
+      `🟡 [rateService] Params → serviceOrderId=${serviceOrderId}, rating=${rating}, comment="${personal(comment)}"`,
+    );
     log(`🟡 [rateService] URL: ${url.href}`);
     const body = writeJson({ service_order_id: serviceOrderId, rating, comment });
     log(`🟡 [rateService] Payload enviado: ${body}`);

@@ -12,6 +12,7 @@ import { allowedImageUrl } from '../../utils/image_address';
 import { providerButtonText, providerStatusText } from '../../utils/provider_order_texts';
 import type { TravelEstimate } from '../../utils/travel_estimate';
 import { clampLines } from '../../theme/clamp_lines';
+import { useSnackBarClearance } from '../snack_bar_clearance';
 
 export interface ProviderOrderPanelProps {
   order: ServiceOrder;
@@ -36,6 +37,7 @@ function clientName(order: ServiceOrder): string {
 export function ProviderOrderPanel(props: ProviderOrderPanelProps) {
   const { order, expanded, onExpandedChange, updating } = props;
   const swipeFrom = useRef<number | null>(null);
+  const clearance = useSnackBarClearance();
   const onPointerDown = (e: PointerEvent) => {
     swipeFrom.current = e.clientY;
   };
@@ -49,6 +51,7 @@ export function ProviderOrderPanel(props: ProviderOrderPanelProps) {
   };
   return (
     <Box
+      ref={clearance}
       data-testid="order-panel"
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
