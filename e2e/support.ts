@@ -12,8 +12,8 @@ import { roadToday, test as base } from './clock';
 const POLICY_VIOLATION = /violates the following Content Security Policy directive/;
 
 /**
- * The roads' `test`, on the roads' clock (./clock.ts): it fails a road whose pages report a content-policy violation, in the default
- * context and in every context the road opens itself.
+ * The roads' `test`, on the roads' fixed clock (./clock.ts): it fails a road whose pages report a
+ * content-policy violation, in the default context and in every context the road opens itself.
  */
 export const test = base.extend<{ contentPolicyGuard: void }>({
   contentPolicyGuard: [
@@ -80,7 +80,7 @@ export interface LoggedRequest {
   reply?: { status?: string };
 }
 
-/** The seeded client books an as-soon-as-possible order for today at a place, through the stand-in; answers its id. */
+/** The seeded client books an order for now, today, at a place, through the stand-in; answers its id. */
 export async function clientCreatesOrder(
   controls: ReturnType<typeof standinControls>,
   place: { latitude: number; longitude: number; address: string },
