@@ -203,11 +203,12 @@ describe('the clock', () => {
     expect(json.data.created_at).toBe('2026-12-22 04:00:15');
   });
 
-  it.each([['a text', '2026-12-22'], ['a negative time', -1], ['nothing', undefined]])(
-    'refuses %s',
-    async (_, nowMs) => {
-      h = await startHarness();
-      expect((await h.control('clock', { now_ms: nowMs })).status).toBe(422);
-    },
-  );
+  it.each([
+    ['a text', '2026-12-22'],
+    ['a negative time', -1],
+    ['nothing', undefined],
+  ])('refuses %s', async (_, nowMs) => {
+    h = await startHarness();
+    expect((await h.control('clock', { now_ms: nowMs })).status).toBe(422);
+  });
 });
