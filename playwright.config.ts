@@ -35,6 +35,9 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
     viewport: { width: 390, height: 844 },
+    // the app's users' zone and language, whatever the runner's (the roads' clock: e2e/clock.ts)
+    timezoneId: 'America/Caracas',
+    locale: 'es-VE',
   },
   projects: [
     {
@@ -60,16 +63,19 @@ export default defineConfig({
     // the stand-in backend and realtime relay (dev/README.md), with their test controls
     {
       command: 'node dev/standins.mjs',
-      env: { STANDIN_MODE: 'test' },
+      // "today" in the stand-in's figures is Caracas's day, as on the phones
+      env: { STANDIN_MODE: 'test', TZ: 'America/Caracas' },
       url: `http://127.0.0.1:${BACKEND_PORT}/dev/health`,
-      reuseExistingServer: !process.env.CI,
+      // never a server some other run left behind: a taken port stops the roads
+      reuseExistingServer: false,
       timeout: 30_000,
     },
     // the app built with its settings pointing at the stand-ins
     {
       command: `node dev/build_app.mjs && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
       url: `http://127.0.0.1:${PORT}`,
-      reuseExistingServer: !process.env.CI,
+      // never a server some other run left behind: a taken port stops the roads
+      reuseExistingServer: false,
       timeout: 120_000,
     },
   ],

@@ -5,6 +5,10 @@ import { readFileSync } from 'node:fs';
 import { firstLoadChunkGroups } from './build-plugins/first_load_chunks.ts';
 import { releasePlugin } from './build-plugins/release_plugin.ts';
 
+// the unit tests run in Caracas's time zone, whatever the machine's own, so that the days and hours
+// they read and write are the app's users' own on any runner
+if (process.env.VITEST) process.env.TZ = 'America/Caracas';
+
 const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;

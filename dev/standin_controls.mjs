@@ -61,8 +61,10 @@ export function standinControls(origin = process.env.STANDIN_BACKEND_ORIGIN ?? D
   }
 
   return {
-    /** Back to the seed: orders, sign-ins, options, faults and the logs. */
+    /** Back to the seed: orders, sign-ins, options, faults and the logs (the clock stays as set). */
     reset: () => control('reset', { body: {} }),
+    /** The backend's clock reads `nowMs` (epoch milliseconds) from now on, and runs on from there. */
+    setClock: (nowMs) => control('clock', { body: { now_ms: nowMs } }),
     /**
      * The next matching request(s) get this answer instead.
      * @param {{ action?: string, path?: string, method?: string, status?: number, body?: unknown,

@@ -20,18 +20,37 @@ const provider = SEEDED_ACCOUNTS.provider;
 const CODE = '0427';
 const place = { latitude: 10.48, longitude: -66.9, address: 'Av. Francisco de Miranda 10' };
 
-const FAULTS: [string, (route: Route) => Promise<void>][] = [
-  [
-    'a reply that is not JSON',
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Bad Gateway</html>' }),
-  ],
-  [
-    'an HTTP 500',
-    (route) =>
+type FaultKind = 'notJson' | 'serverError' | 'offline';
+
+const FAULTS: { kind: FaultKind; name: string; answer: (route: Route) => Promise<void> }[] = [
+  {
+    kind: 'notJson',
+    name: 'a reply that is not JSON',
+    answer: (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Bad Gateway</html>' }),
+  },
+  {
+    kind: 'serverError',
+    name: 'an HTTP 500',
+    answer: (route) =>
       route.fulfill({ status: 500, json: { status: 'error', message: 'Error interno del servidor' } }),
-  ],
-  ['a network failure', (route) => route.abort('connectionfailed')],
+  },
+  { kind: 'offline', name: 'a network failure', answer: (route) => route.abort('connectionfailed') },
 ];
+
+/** What a screen's message says of each fault, after the screen's own words. */
+const SAYS_THE_FAULT: Record<FaultKind, string> = {
+  notJson: "Unexpected token '<'",
+  serverError: 'Error interno del servidor',
+  offline: 'Error de red',
+};
+
+/** The screen's words, then what the fault was. */
+function saysTheFault(prefix: string): Record<FaultKind, RegExp> {
+  const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const says = (kind: FaultKind) => new RegExp(`^${escaped(prefix)}.*${escaped(SAYS_THE_FAULT[kind])}`);
+  return { notJson: says('notJson'), serverError: says('serverError'), offline: says('offline') };
+}
 
 /** Moves a fresh order of the seeded client on to `status` through the stand-in's controls. */
 async function orderAt(status: number): Promise<number> {
@@ -75,8 +94,8 @@ interface LiveScreenCase {
   shown(page: Page): Promise<void>;
   /** Presses what sends the call. */
   press(page: Page): Promise<void>;
-  /** What the screen says for every failure. */
-  says: RegExp;
+  /** What the screen says for each fault. */
+  says: Record<FaultKind, RegExp>;
 }
 
 /** Types the code afresh: the boxes are emptied first, last to first, so the full entry sends it. */
@@ -102,7 +121,7 @@ const CASES: LiveScreenCase[] = [
       await topPage(page).getByRole('button', { name: 'Cancelar Solicitud' }).click();
       await page.getByRole('button', { name: 'Sí, cancelar' }).click();
     },
-    says: /^Error al cancelar: /,
+    says: saysTheFault('Error al cancelar: '),
   },
   {
     name: 'the tracking screen’s cancellation',
@@ -119,7 +138,7 @@ const CASES: LiveScreenCase[] = [
       }
       await confirm.click();
     },
-    says: /^Error: /,
+    says: saysTheFault('Error: '),
   },
   {
     name: 'the tracking screen’s code',
@@ -129,7 +148,7 @@ const CASES: LiveScreenCase[] = [
     open: openFromBanner,
     shown: (page) => expect(page.getByTestId('status-pill')).toHaveText('HA LLEGADO'),
     press: retypeCode,
-    says: /^(Format|Error interno del servidor|Error de red)/,
+    says: saysTheFault(''),
   },
   {
     name: 'the rating',
@@ -149,7 +168,12 @@ const CASES: LiveScreenCase[] = [
     },
     shown: (page) => expect(topPage(page).getByText('¡Servicio Finalizado!')).toBeVisible(),
     press: (page) => topPage(page).getByRole('button', { name: 'Enviar Calificación' }).click(),
-    says: /^(Error inesperado al calificar el servicio|Error interno del servidor)$/,
+    // the rating names only the backend's own refusal; the other faults get its general words
+    says: {
+      notJson: /^Error inesperado al calificar el servicio$/,
+      serverError: /^Error interno del servidor$/,
+      offline: /^Error inesperado al calificar el servicio$/,
+    },
   },
   {
     name: 'the provider’s route step',
@@ -159,7 +183,7 @@ const CASES: LiveScreenCase[] = [
     open: openFromBanner,
     shown: (page) => expect(page.getByTestId('order-panel').getByText('PROFESIONAL ASIGNADO')).toBeVisible(),
     press: (page) => page.getByRole('button', { name: 'Iniciar ruta' }).click(),
-    says: /^Error al actualizar estado: /,
+    says: saysTheFault('Error al actualizar estado: '),
   },
   {
     name: 'the provider’s slide to finish',
@@ -169,7 +193,7 @@ const CASES: LiveScreenCase[] = [
     open: openFromBanner,
     shown: (page) => expect(page.getByRole('heading', { name: 'Servicio en Curso' })).toBeVisible(),
     press: (page) => slideToFinish(page),
-    says: /^Error al completar servicio: /,
+    says: saysTheFault('Error al completar servicio: '),
   },
 ];
 
@@ -189,8 +213,8 @@ for (const screen of CASES) {
     await screen.open(page, orderId);
     await screen.shown(page);
 
-    for (const [fault, answer] of FAULTS) {
-      await test.step(fault, async () => {
+    for (const { kind, name, answer } of FAULTS) {
+      await test.step(name, async () => {
         await page.route(
           (url) =>
             url.pathname.endsWith('/api/processor.php') && url.searchParams.get('action') === screen.action,
@@ -198,11 +222,12 @@ for (const screen of CASES) {
           { times: 1 },
         );
         await screen.press(page);
-        const alert = snack(page, screen.says);
+        const alert = snack(page, screen.says[kind]);
         await expect(alert).toBeVisible({ timeout: 10_000 });
         await screen.shown(page);
         await expect(busy(page)).toHaveCount(0, { timeout: 10_000 });
-        await alert.waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+        // gone before the next fault, whose words may be the same
+        await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
       });
     }
     expect(crashes).toEqual([]);
@@ -218,8 +243,14 @@ test('the popup’s acceptance survives a bad reply, a 500 and a lost connection
   page.on('pageerror', (error) => crashes.push(error.message));
   await expect(page.getByText('Proveedor')).toBeVisible({ timeout: 15_000 });
 
-  for (const [i, [fault, answer]] of FAULTS.entries()) {
-    await test.step(fault, async () => {
+  // the popup names only the backend's own refusal; the other faults get its general words
+  const says: Record<FaultKind, RegExp> = {
+    notJson: /^Error al aceptar la orden$/,
+    serverError: /^Error interno del servidor$/,
+    offline: /^Error al aceptar la orden$/,
+  };
+  for (const [i, { kind, name, answer }] of FAULTS.entries()) {
+    await test.step(name, async () => {
       await page.route(
         (url) =>
           url.pathname.endsWith('/api/processor.php') &&
@@ -229,12 +260,13 @@ test('the popup’s acceptance survives a bad reply, a 500 and a lost connection
       );
       await clientCreatesOrder(controls, { ...place, address: `Calle ${i + 1}` });
       await page.getByRole('button', { name: 'ACEPTAR SERVICIO' }).click({ timeout: 10_000 });
-      const alert = snack(page, /Error al aceptar la orden|Error interno del servidor/);
+      const alert = snack(page, says[kind]);
       await expect(alert).toBeVisible({ timeout: 10_000 });
       await expect(page.getByRole('button', { name: 'ACEPTAR SERVICIO' })).toHaveCount(0);
       await expect(busy(page)).toHaveCount(0, { timeout: 10_000 });
       await expect(page.getByText('Proveedor')).toBeVisible();
-      await alert.waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+      // gone before the next fault, whose words may be the same
+      await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
     });
   }
   expect(crashes).toEqual([]);

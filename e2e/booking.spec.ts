@@ -1,6 +1,7 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { SEEDED_ACCOUNTS, signedInPhoneContext, standinControls } from '../dev/standin_controls.mjs';
 import { onlyLoopback, tabBar, test, type LoggedRequest } from './support';
+import { caracasDay, pageNow } from './clock';
 
 const standin = standinControls();
 const client = SEEDED_ACCOUNTS.client;
@@ -42,10 +43,9 @@ async function sent(action: string): Promise<LogEntry[]> {
 const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/** YYYY-MM-DD of a day from today on the phone's (Caracas) calendar. */
-function caracasDay(daysAhead: number): string {
-  const now = new Date(Date.now() + daysAhead * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Caracas' }).format(now);
+/** YYYY-MM-DD of a day from today on the phone's own (Caracas) clock. */
+async function phoneDay(daysAhead = 0): Promise<string> {
+  return caracasDay((await pageNow(page)) + daysAhead * 86_400_000);
 }
 
 /** From the hub: the featured manicure's "Solicitar" opens the booking details. */
@@ -70,6 +70,8 @@ async function confirmAddress() {
 
 test('an order as soon as possible with one extra reaches the backend once, with its extras', async () => {
   await startBooking();
+  // the booking is for the day the details step opened on
+  const today = await phoneDay();
   await expect(button('Lo más pronto posible')).toHaveAttribute('aria-pressed', 'true');
 
   await page.getByRole('button', { name: /Agregar extras/ }).click();
@@ -89,7 +91,7 @@ test('an order as soon as possible with one extra reaches the backend once, with
   expect(orders[0].body).toEqual({
     service_id: 12,
     city_id: 3,
-    scheduled_date: caracasDay(0),
+    scheduled_date: today,
     scheduled_time: 'asap',
     payment_method: 'efectivo',
     latitude: expect.closeTo(HERE.latitude, 3),
@@ -116,9 +118,10 @@ test('an order for tomorrow at a slot without extras is confirmed with its numbe
   await button('Agendar para luego').click();
   await expect(button('Continuar a Ubicación')).toBeDisabled();
 
-  const tomorrow = caracasDay(1);
+  const today = await phoneDay();
+  const tomorrow = await phoneDay(1);
   const calendar = page.getByRole('grid').filter({ visible: true });
-  if (tomorrow.slice(5, 7) !== caracasDay(0).slice(5, 7)) {
+  if (tomorrow.slice(5, 7) !== today.slice(5, 7)) {
     await page.getByRole('button', { name: /next month|siguiente/i }).click();
   }
   await calendar.getByRole('gridcell', { name: String(Number(tomorrow.slice(8))), exact: true }).click();
@@ -143,7 +146,9 @@ test('an order for tomorrow at a slot without extras is confirmed with its numbe
 
   const id = orders[0].reply.data?.id ?? 0;
   await expect(visible(`RESERVA #${String(id).padStart(5, '0')}`)).toBeVisible();
-  await expect(page.getByText(/^Mañana/).filter({ visible: true })).toBeVisible();
+  // named from the phone's day now: past midnight, the booked day is today
+  const named = (await phoneDay()) === tomorrow ? /^Hoy/ : /^Mañana/;
+  await expect(page.getByText(named).filter({ visible: true })).toBeVisible();
   await expect(visible('02:00 PM')).toBeVisible();
   await expect(visible('$0.00')).toBeVisible();
 

@@ -1,11 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import {
   ORDER_REQUEST,
   SEEDED_ACCOUNTS,
   signedInPhoneContext,
   standinControls,
 } from '../dev/standin_controls.mjs';
-import { onlyLoopback, tabBar } from './support';
+import { onlyLoopback, tabBar, test } from './support';
+import { roadToday } from './clock';
 
 /**
  * The client's bookings tab against the stand-in: the seeded finished orders and one order on its way,
@@ -18,7 +19,7 @@ const provider = SEEDED_ACCOUNTS.provider;
 /** The client books now; the provider accepts and sets off. */
 async function orderOnTheWay(): Promise<number> {
   const created = await standin.act(client.email, 'create_service_order', {
-    body: { ...ORDER_REQUEST, scheduled_date: new Date().toISOString().slice(0, 10) },
+    body: { ...ORDER_REQUEST, scheduled_date: roadToday() },
   });
   const id = created.body.data.id as number;
   await standin.act(provider.email, 'accept_service_order', { query: { id } });

@@ -6,6 +6,7 @@ import {
   standinControls,
 } from '../dev/standin_controls.mjs';
 import { onlyLoopback, openSubscribed, test, type ActReply, type LoggedRequest } from './support';
+import { roadToday } from './clock';
 
 /**
  * The client's phone follows one order from the waiting screen to the rating while the provider moves
@@ -59,7 +60,7 @@ test('the client follows an order live from waiting to the rating, also across a
   await openSubscribed(providerPage, `provider-${provider.id}`);
 
   const created = (await controls.act(client.email, 'create_service_order', {
-    body: { ...ORDER_REQUEST, scheduled_date: new Date().toISOString().slice(0, 10) },
+    body: { ...ORDER_REQUEST, scheduled_date: roadToday() },
   })) as ActReply<{ id: number }>;
   expect(created.status).toBe(201);
   const orderId = created.body.data.id;
@@ -147,7 +148,7 @@ test('a client who cancels from tracking lands on a fresh hub without the orderâ
 }) => {
   await controls.reset();
   const created = (await controls.act(client.email, 'create_service_order', {
-    body: { ...ORDER_REQUEST, scheduled_date: new Date().toISOString().slice(0, 10) },
+    body: { ...ORDER_REQUEST, scheduled_date: roadToday() },
   })) as ActReply<{ id: number }>;
   const orderId = created.body.data.id;
   const accepted = (await controls.act(provider.email, 'accept_service_order', {

@@ -1,11 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   PHONE_CONTEXT,
   SEEDED_ACCOUNTS,
   signedInPhoneContext,
   standinControls,
 } from '../dev/standin_controls.mjs';
-import { onlyLoopback, tabBar } from './support';
+import { onlyLoopback, tabBar, test } from './support';
 
 const standin = standinControls();
 /** The device stands in the middle of Caracas, where the stand-in's geocoder knows "Calle Los Mangos 12". */

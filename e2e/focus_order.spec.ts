@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
 import { openPhone, test } from './support';
+import { animationsEnded } from './animations';
 
 /**
  * The keyboard (or a switch device) goes through a screen in the order it reads, top to bottom and
@@ -74,7 +75,7 @@ test('the booking details read in order, and a sheet holds the focus and gives i
   await expect(
     page.getByText('Detalles de la Reserva', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
   const stops = await tabThrough(page);
@@ -95,7 +96,7 @@ test('the booking details read in order, and a sheet holds the focus and gives i
   await opener.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText('Extras disponibles')).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
     expect((await focused(page)).inSheet, 'the focus stays in the open sheet').toBe(true);

@@ -1,6 +1,8 @@
 import { expect } from '@playwright/test';
 import { SEEDED_ACCOUNTS, signedInPhoneContext, standinControls } from '../dev/standin_controls.mjs';
 import { clientCreatesOrder, onlyLoopback, openSubscribed, slideToFinish, tabBar, test } from './support';
+import { passPageTime } from './clock';
+import { countPositionReads } from './position_reads';
 
 /**
  * A provider takes an order from the offer to its completion: on the way, arrived with the code, the
@@ -96,7 +98,10 @@ test('a provider steps an accepted order to the end and lands on the hub', async
     .poll(async () => (await fromApp('update_provider_location')).at(-1)?.body, { timeout: 10_000 })
     .toMatchObject({ is_online: 0 });
   const reportsAtEnd = (await fromApp('update_provider_location')).length;
-  await page.waitForTimeout(12_000);
+  // two report intervals on the phone's clock: no report, and no read that would start one
+  const positionReads = await countPositionReads(page);
+  await passPageTime(page, 25_000);
   expect((await fromApp('update_provider_location')).length).toBe(reportsAtEnd);
+  expect(await positionReads(), 'position reads after the completion').toBe(0);
   await context.close();
 });

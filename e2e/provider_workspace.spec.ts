@@ -1,11 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   ORDER_REQUEST,
   SEEDED_ACCOUNTS,
   signedInPhoneContext,
   standinControls,
 } from '../dev/standin_controls.mjs';
-import { onlyLoopback, openSubscribed, tabBar } from './support';
+import { onlyLoopback, openSubscribed, tabBar, test } from './support';
+import { roadToday } from './clock';
 
 /**
  * A provider's own workspace against the stand-ins: availability off and on (offers reach the provider
@@ -28,7 +29,7 @@ async function requests(action: string): Promise<LogEntry[]> {
 
 async function bookNow(address: string): Promise<number> {
   const created = await standin.act(client.email, 'create_service_order', {
-    body: { ...ORDER_REQUEST, scheduled_date: new Date().toISOString().slice(0, 10), address },
+    body: { ...ORDER_REQUEST, scheduled_date: roadToday(), address },
   });
   return (created as { body: { data: { id: number } } }).body.data.id;
 }

@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import { ORDER_REQUEST, SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
 import { onlyLoopback, signInThroughLoginPage, tabBar, test } from './support';
+import { roadToday } from './clock';
 
 const standin = standinControls();
 const client = SEEDED_ACCOUNTS.client;
@@ -8,7 +9,7 @@ const provider = SEEDED_ACCOUNTS.provider;
 
 /** The client books a manicure now; the provider accepts it and sets off: an order in progress for both. */
 async function orderOnTheWay(): Promise<number> {
-  const today = new Date().toISOString().slice(0, 10);
+  const today = roadToday();
   const created = await standin.act(client.email, 'create_service_order', {
     body: { ...ORDER_REQUEST, scheduled_date: today },
   });
@@ -23,34 +24,20 @@ test.beforeEach(async ({ page }) => {
   await onlyLoopback(page);
 });
 
-test('a client signs in and lands on the hub with the client tabs and the banner of the order on its way', async ({
-  page,
-}) => {
-  await orderOnTheWay();
-  await signInThroughLoginPage(page, client);
-  await expect(tabBar(page).getByRole('button')).toHaveText(['Inicio', 'Reservas', 'Mensajes', 'Perfil']);
-  const banner = page.getByTestId('active-order-banner');
-  await expect(banner).toBeVisible();
-  await expect(banner).toHaveAttribute('data-tone', 'client');
-  await expect(banner).toContainText('Manicura Gel');
-  await expect(banner).toContainText('En camino');
-});
-
-test('a provider signs in and lands on the hub with the provider tabs and the banner of the order on its way', async ({
-  page,
-}) => {
-  await orderOnTheWay();
-  await signInThroughLoginPage(page, provider);
-  await expect(tabBar(page).getByRole('button')).toHaveText([
-    'Inicio',
-    'Reservas',
-    'Mensajes',
-    'Proveedor',
-    'Perfil',
-  ]);
-  const banner = page.getByTestId('active-order-banner');
-  await expect(banner).toBeVisible();
-  await expect(banner).toHaveAttribute('data-tone', 'provider');
-  await expect(banner).toContainText('Manicura Gel');
-  await expect(banner).toContainText('En camino');
-});
+for (const { role, account, tabs } of [
+  { role: 'client', account: client, tabs: ['Inicio', 'Reservas', 'Mensajes', 'Perfil'] },
+  { role: 'provider', account: provider, tabs: ['Inicio', 'Reservas', 'Mensajes', 'Proveedor', 'Perfil'] },
+] as const) {
+  test(`a ${role} signs in and lands on the hub with the ${role} tabs and the banner of the order on its way`, async ({
+    page,
+  }) => {
+    await orderOnTheWay();
+    await signInThroughLoginPage(page, account);
+    await expect(tabBar(page).getByRole('button')).toHaveText([...tabs]);
+    const banner = page.getByTestId('active-order-banner');
+    await expect(banner).toBeVisible();
+    await expect(banner).toHaveAttribute('data-tone', role);
+    await expect(banner).toContainText('Manicura Gel');
+    await expect(banner).toContainText('En camino');
+  });
+}

@@ -1,11 +1,4 @@
-import {
-  expect,
-  test as base,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import {
   ORDER_REQUEST,
   PHONE_CONTEXT,
@@ -13,13 +6,14 @@ import {
   signedInPhoneContext,
   type standinControls,
 } from '../dev/standin_controls.mjs';
+import { roadToday, test as base } from './clock';
 
 /** How Chromium reports a request or a style that the page's content policy refused. */
 const POLICY_VIOLATION = /violates the following Content Security Policy directive/;
 
 /**
- * The roads' `test`: it fails a road whose pages report a content-policy violation, in the default
- * context and in every context the road opens itself.
+ * The roads' `test`, on the roads' fixed clock (./clock.ts): it fails a road whose pages report a
+ * content-policy violation, in the default context and in every context the road opens itself.
  */
 export const test = base.extend<{ contentPolicyGuard: void }>({
   contentPolicyGuard: [
@@ -86,13 +80,13 @@ export interface LoggedRequest {
   reply?: { status?: string };
 }
 
-/** The seeded client books an as-soon-as-possible order at a place, through the stand-in; answers its id. */
+/** The seeded client books an order for now, today, at a place, through the stand-in; answers its id. */
 export async function clientCreatesOrder(
   controls: ReturnType<typeof standinControls>,
   place: { latitude: number; longitude: number; address: string },
 ): Promise<number> {
   const created = await controls.act(SEEDED_ACCOUNTS.client.email, 'create_service_order', {
-    body: { ...ORDER_REQUEST, scheduled_date: '2026-12-21', ...place },
+    body: { ...ORDER_REQUEST, scheduled_date: roadToday(), ...place },
   });
   return (created as ActReply<{ id: number }>).body.data.id;
 }

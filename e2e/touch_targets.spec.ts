@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { PHONE_CONTEXT, SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
 import { clientCreatesOrder, onlyLoopback, openPhone, tabBar, test } from './support';
+import { animationsEnded } from './animations';
 
 /**
  * At phone size, every control a finger can reach on the screens walked here takes a touch of at least
@@ -119,7 +120,7 @@ async function smallTargets(page: Page): Promise<SmallTarget[]> {
 
 /** Checks the screen as it stands, each control scrolled into the middle of its scroll area. */
 async function expectLargeTargets(page: Page, screen: string): Promise<void> {
-  await page.waitForTimeout(400); // entry animations done
+  await animationsEnded(page);
   expect(await smallTargets(page), `controls under ${MIN} px on ${screen}`).toEqual([]);
 }
 
@@ -173,6 +174,23 @@ test('the client’s road from the home tab to the payment, the history and the 
   await button(page, 'Solicitar ahora').click();
   await expect(visible(page, 'Detalles de la Reserva')).toBeVisible();
   await expectLargeTargets(page, 'the booking details');
+  // a later day offers every time slot: the chips wrap onto two rows, each chip with its whole touch
+  await button(page, 'Agendar para luego').click();
+  await page.getByRole('button', { name: /next month|siguiente/i }).click();
+  await page
+    .getByRole('grid')
+    .filter({ visible: true })
+    .getByRole('gridcell', { name: '15', exact: true, disabled: false })
+    .click();
+  const chipRows = await page
+    .locator('.MuiChip-root')
+    .filter({ visible: true })
+    .evaluateAll((chips) => new Set(chips.map((chip) => Math.round(chip.getBoundingClientRect().top))).size);
+  expect(chipRows, 'rows of time slot chips').toBeGreaterThanOrEqual(2);
+  await animationsEnded(page);
+  const smallChips = (await smallTargets(page)).filter((target) => target.control.includes('MuiChip-root'));
+  expect(smallChips, `time slot chips under ${MIN} px`).toEqual([]);
+  await button(page, 'Hoy').click();
   await button(page, /Agregar extras/).click();
   await expect(visible(page, 'Extras disponibles')).toBeVisible();
   await expectLargeTargets(page, 'the extras sheet');

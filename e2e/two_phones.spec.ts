@@ -6,6 +6,7 @@ import {
   standinControls,
 } from '../dev/standin_controls.mjs';
 import { onlyLoopback, openSubscribed, tabBar, test, type ActReply, type LoggedRequest } from './support';
+import { roadToday } from './clock';
 
 /**
  * Two phones on one order: the client's hub and the provider's app, each with its own sign-in, realtime
@@ -44,7 +45,7 @@ test('the client’s hub follows the order a provider accepts on another phone, 
   const created = (await controls.act(client.email, 'create_service_order', {
     body: {
       ...ORDER_REQUEST,
-      scheduled_date: new Date().toISOString().slice(0, 10),
+      scheduled_date: roadToday(),
       ...here,
       address: 'Av. Francisco de Miranda 10',
     },

@@ -93,8 +93,17 @@ test('events with unreadable ids or coordinates change nothing and break nothing
   await publish(providerChannel, 'new-service-order', [1, 2, 3]);
   await expect.poll(async () => (await controls.events()).length).toBe(before + sent);
 
-  // give every event time to land, then nothing has moved on either phone
-  await clientPage.waitForTimeout(1_500);
+  // a last event on each channel, of a kind the app only logs: a channel's events arrive in order, so
+  // once it has been read every event before it has landed; then nothing has moved on either phone
+  const lastEvent = (page: typeof clientPage) =>
+    page.waitForEvent('console', {
+      predicate: (message) => message.text().includes('Evento: fin-de-la-prueba'),
+      timeout: 15_000,
+    });
+  const read = [lastEvent(clientPage), lastEvent(providerPage)];
+  await controls.publish(clientChannel, 'fin-de-la-prueba', { order_id: orderId });
+  await controls.publish(providerChannel, 'fin-de-la-prueba', { order_id: orderId });
+  await Promise.all(read);
   await expect(pill).toHaveText('PROFESIONAL ASIGNADO');
   await expect(tracking.getByLabel('DISTANCIA')).toHaveText(distance ?? '');
   expect(await markers()).toEqual(markersBefore);

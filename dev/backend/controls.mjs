@@ -15,6 +15,12 @@ export async function handleControl(api, { method, route, query, body }) {
     case 'POST reset':
       api.reset();
       return ok({ reset: true });
+    case 'POST clock': {
+      if (!Number.isSafeInteger(body.now_ms) || body.now_ms < 0) {
+        throw new HttpError(422, 'Indique now_ms (milisegundos desde 1970)');
+      }
+      return ok({ now_ms: api.setClock(body.now_ms) });
+    }
     case 'GET log':
       return ok({ entries: api.requestLog().filter((entry) => entry.seq > sinceOf(query)) });
     case 'DELETE log':

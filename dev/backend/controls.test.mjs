@@ -189,3 +189,26 @@ describe('acting as the other party, publishing and resetting', () => {
     expect(result.json.errors).toEqual(['Valor no válido para providerCancel', 'Opción desconocida: colour']);
   });
 });
+
+describe('the clock', () => {
+  it('dates what happens from the time set, runs on from it, and keeps it over a reset', async () => {
+    h = await startHarness();
+    // 23:59:30 in Caracas, where the UTC day is already the next one
+    const set = await h.control('clock', { now_ms: Date.parse('2026-12-22T03:59:30Z') });
+    expect(set.json.data.now_ms).toBe(Date.parse('2026-12-22T03:59:30Z'));
+    h.clock.ms += 45_000;
+    await h.control('reset', {});
+    const token = await h.login(ACCOUNTS.client);
+    const { json } = await h.call('create_service_order', { token, body: ORDER_REQUEST });
+    expect(json.data.created_at).toBe('2026-12-22 04:00:15');
+  });
+
+  it.each([
+    ['a text', '2026-12-22'],
+    ['a negative time', -1],
+    ['nothing', undefined],
+  ])('refuses %s', async (_, nowMs) => {
+    h = await startHarness();
+    expect((await h.control('clock', { now_ms: nowMs })).status).toBe(422);
+  });
+});

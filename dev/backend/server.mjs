@@ -64,7 +64,10 @@ function defaultOptions() {
  */
 export function createBackend(options) {
   const log = options.log ?? ((line) => console.log(line));
-  const now = options.now ?? (() => Date.now());
+  const realNow = options.now ?? (() => Date.now());
+  // the roads set the backend's clock to their browser's; it runs on from there, and a reset keeps it
+  let clockOffsetMs = 0;
+  const now = () => realNow() + clockOffsetMs;
   const sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   const seed = options.seed ?? loadSeed();
   const corsOrigins = options.corsOrigins ?? [];
@@ -238,6 +241,10 @@ export function createBackend(options) {
   const controlApi = {
     state: () => state,
     reset,
+    setClock(nowMs) {
+      clockOffsetMs = nowMs - realNow();
+      return now();
+    },
     requestLog: () => requestLog.slice(),
     clearRequestLog() {
       requestLog = [];

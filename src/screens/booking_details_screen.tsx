@@ -6,7 +6,7 @@ import { grey } from '@mui/material/colors';
 import type { ReactNode, PointerEvent } from 'react';
 import { settings } from '../config/settings';
 import { ASAP_TIME_LABEL } from '../services/booking_service';
-import { brandColors, neutralColors } from '../theme/tokens';
+import { brandColors, MIN_TOUCH_PX, neutralColors } from '../theme/tokens';
 import { isSameLocalDay } from '../utils/backend_dates';
 import { availableSlots, calendarRange, extrasUnitsText, isCustomTime } from '../utils/booking_schedule';
 import { allowedImageUrl } from '../utils/image_address';
@@ -148,7 +148,7 @@ export function BookingDetailsScreen({ pickTime }: BookingDetailsScreenProps) {
               {ASAP_TIME_LABEL}
             </Button>
           )}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: `${SLOT_ROW_GAP_PX}px` }}>
             {availableSlots(choice.selectedDate, now).map((slot) => (
               <SlotChip
                 key={slot}
@@ -273,6 +273,11 @@ function ModeButton({
   );
 }
 
+/** A slot chip is drawn this tall; its touch area reaches beyond it to the full 48 px. */
+const SLOT_CHIP_HEIGHT_PX = 32;
+/** Rows of chips lie this far apart, so that a row's touch areas never cover the row above. */
+const SLOT_ROW_GAP_PX = MIN_TOUCH_PX - SLOT_CHIP_HEIGHT_PX;
+
 interface SlotChipProps {
   label: string;
   selected: boolean;
@@ -290,6 +295,7 @@ function SlotChip({ label, selected, icon, onClick }: SlotChipProps) {
       aria-pressed={selected}
       variant={selected ? 'filled' : 'outlined'}
       sx={{
+        height: SLOT_CHIP_HEIGHT_PX,
         bgcolor: selected ? ACCENT : 'background.paper',
         color: selected ? '#FFFFFF' : 'text.primary',
         borderColor: grey[300],

@@ -626,10 +626,14 @@ describe('HomeScreen optional update', () => {
     expect(hub.launcher.opened).toEqual(opened ? [url] : []);
   });
 
-  it('offers nothing for a forced or no update', async () => {
-    await openHub(buildUser(), { update: { update_type: 'none' } });
+  // a forced update is the splash screen's to stop the app with; the hub offers only optional ones
+  it.each(['forced', 'none'])('offers nothing for a %s update', async (updateType) => {
+    await openHub(buildUser(), {
+      update: { update_type: updateType, store_url: 'https://play.google.com/store/apps/details?id=x' },
+    });
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('Nueva Versión Disponible')).toBeNull();
   });
 });
 

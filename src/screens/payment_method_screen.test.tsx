@@ -60,7 +60,12 @@ function fillBooking(time = 'Lo más pronto posible', day = new Date()) {
   booking.setLocation('Calle Los Mangos 12, Caracas', 10.4806, -66.8643);
 }
 
+// late in the evening, when Caracas's day and the UTC one already differ
+const NOW = new Date(2026, 2, 9, 22, 30);
+
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
   await signInTestUser();
   const cities = CityService.resetForTests();
   cities.selectedCityId = 3;
@@ -68,6 +73,10 @@ beforeEach(async () => {
   ActiveOrderService.resetForTests({ firestore: new FakeFirestore() });
   fillBooking();
   paymentBackend();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 /** The hub below, the address step, then the payment step on top. */
@@ -197,7 +206,7 @@ describe('finishing', () => {
     expect(bodyOf(sent('create_service_order')[0])).toEqual({
       service_id: 12,
       city_id: 3,
-      scheduled_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      scheduled_date: '2026-03-09',
       scheduled_time: 'asap',
       payment_method: 'efectivo',
       latitude: 10.4806,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { urlLauncher } from '../platform/url_launcher';
+import type * as UrlLaunchers from '../platform/url_launcher';
+import { FakeUrlLauncher } from '../platform/url_launcher/fake';
 import {
   advance,
   changeReply,
@@ -17,6 +18,14 @@ import { snacksShown } from '../test/snacks';
 import type { JsonObject } from '../utils/json_readers';
 import { TrackingScreen } from './tracking_screen';
 
+// the screen's phone calls go to a fake launcher, which says what was opened
+const launchers = vi.hoisted(() => ({ current: undefined as unknown as FakeUrlLauncher }));
+vi.mock('../platform/url_launcher', async (importOriginal) => ({
+  ...(await importOriginal<typeof UrlLaunchers>()),
+  get urlLauncher() {
+    return launchers.current;
+  },
+}));
 vi.mock('./lazy_screens', async () => (await import('../test/live_screen_stubs')).liveScreenStubs);
 
 const ID = 57;
@@ -42,6 +51,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW });
+  launchers.current = new FakeUrlLauncher();
   forgetMaps();
   driver = await startLiveOrderDriver();
 });
@@ -298,22 +308,25 @@ describe('the client cancels', () => {
 
 describe('calling the provider', () => {
   it('opens the phone link when the phone can', async () => {
-    const canOpen = vi.spyOn(urlLauncher, 'canOpen').mockResolvedValue(true);
-    const openExternal = vi.spyOn(urlLauncher, 'openExternal').mockResolvedValue(true);
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Llamar' }));
     await advance();
-    expect(canOpen).toHaveBeenCalledWith('tel:04241234567');
-    expect(openExternal).toHaveBeenCalledWith('tel:04241234567');
+    expect(launchers.current.asked).toEqual(['tel:04241234567']);
+    expect(launchers.current.opened).toEqual(['tel:04241234567']);
   });
 
-  it('does nothing without a number or when the link cannot open', async () => {
-    vi.spyOn(urlLauncher, 'canOpen').mockResolvedValue(false);
-    const openExternal = vi.spyOn(urlLauncher, 'openExternal').mockResolvedValue(true);
-    await open();
+  it.each([
+    ['without a number', { telefono: null }, true],
+    ['with an empty number', { telefono: '' }, true],
+    ['when the link cannot open', {}, false],
+  ])('does nothing %s', async (_case, provider, openable) => {
+    launchers.current.openable = () => openable;
+    await open(order(1, { provider: orderProviderJson({ nombre: 'Carla Gómez', ...provider }) }));
     fireEvent.click(screen.getByRole('button', { name: 'Llamar' }));
     await advance();
-    expect(openExternal).not.toHaveBeenCalled();
+    expect(launchers.current.opened).toEqual([]);
+    // a missing number is never dialled, not even asked about
+    if (openable) expect(launchers.current.asked).toEqual([]);
   });
 });
 

@@ -61,11 +61,14 @@ afterEach(() => {
   ActiveOrderService.resetForTests();
 });
 
-/** Lets the mirror's deliveries and the fetches they start finish. */
+/**
+ * Lets the mirror's deliveries and the fetches they start finish: a few turns of the event loop (the
+ * stand-in backend answers at once), never a timed wait.
+ */
 async function settled(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await firestore.settle();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setImmediate(resolve));
   }
 }
 

@@ -6,11 +6,7 @@ import { FakePushMessaging } from '../platform/push/fake';
 import type { PushMessage } from '../platform/push';
 import { buildProvider, orderJson, signInTestUser, signOutTestUser, TEST_TOKEN } from '../test/factories';
 import { backend, captureLog, json, realApi, type SeenRequest } from './api/test_kit';
-import {
-  firebaseMessagingBackgroundHandler,
-  NotificationService,
-  SERVICE_NOTIFICATION_CHANNEL,
-} from './notification_service';
+import { NotificationService } from './notification_service';
 import { StorageService } from './storage_service';
 
 const NOW = new Date('2025-03-01T12:00:00Z');
@@ -74,7 +70,17 @@ describe('initialize', () => {
     await service.initialize();
 
     expect(local.init?.defaultIcon).toBe('@drawable/ic_stat_notifications');
-    expect(local.channels.get('service_notifications')).toEqual(SERVICE_NOTIFICATION_CHANNEL);
+    // heads-up with sound: a new order must be heard
+    expect(local.channels.get('service_notifications')).toEqual({
+      id: 'service_notifications',
+      name: 'Notificaciones de servicio',
+      description: 'Notificaciones de solicitudes y estado de servicios',
+      importance: 'high',
+      showBadge: true,
+      sound: true,
+      vibration: true,
+      lights: false,
+    });
     expect(service.hasPushToken).toBe(true);
     expect(service.deviceId).toBe('install-7f3a');
 
@@ -409,21 +415,27 @@ describe('background messages', () => {
   it('are only logged', async () => {
     const service = makeService();
     await service.initialize();
-    expect(push.backgroundHandler).toBeDefined();
+    await settle();
+    const requestsBefore = seen.length;
+    const linesBefore = logs.lines.length;
 
-    await firebaseMessagingBackgroundHandler({
+    push.backgroundHandler!({
       id: 'm-1',
       notification: { title: 'T', body: 'B' },
-      data: { order_id: '5' },
+      data: { order_id: '5', type: 'new-service-order' },
     });
-    expect(logs.lines).toEqual(
-      expect.arrayContaining([
-        '🔔 BACKGROUND: messageId=m-1',
-        '🔔 BACKGROUND: notification.title=T',
-        '🔔 BACKGROUND: notification.body=B',
-        '🔔 BACKGROUND: data={"order_id":"5"}',
-      ]),
+    await vi.waitFor(() =>
+      expect(logs.lines.slice(linesBefore)).toEqual(
+        expect.arrayContaining([
+          '🔔 BACKGROUND: messageId=m-1',
+          '🔔 BACKGROUND: notification.title=T',
+          '🔔 BACKGROUND: notification.body=B',
+          '🔔 BACKGROUND: data={"order_id":"5","type":"new-service-order"}',
+        ]),
+      ),
     );
+    await settle();
     expect(local.shown).toEqual([]);
+    expect(seen).toHaveLength(requestsBefore);
   });
 });

@@ -77,6 +77,8 @@ it.each([
 
 it('delivers each event once over a repeated subscription, also after the connection drops and comes back', async () => {
   await signInTestUser(buildProvider({ id: 21 }));
+  const log = new MemoryLogSink();
+  logger.setSink(log);
   const service = PusherService.resetForTests({
     clientFactory: () => new PusherJsRealtimeClient({ host: '127.0.0.1', port, tls: false }),
     storage: StorageService.instance,
@@ -91,11 +93,14 @@ it('delivers each event once over a repeated subscription, also after the connec
     service.reconnectionSuccessStream.subscribe(() => (reconnections += 1)),
   ];
 
+  // The relay only publishes to a channel once the subscription has landed.
+  const subscriptions = () =>
+    log.lines.filter((line) => line.includes('Suscripción exitosa a provider-21')).length;
+
   await service.connectForCurrentUser();
   await service.connectForCurrentUser();
   await waitFor(() => reconnections === 1, 'the first connection');
-  // The relay only publishes to a channel once the subscription has landed.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await waitFor(() => subscriptions() === 1, 'the first subscription');
 
   await backend.trigger('provider-21', PusherEvent.orderCancelled, { order_id: 42 });
   await waitFor(() => cancelled.length > 0, 'the first event');
@@ -103,13 +108,14 @@ it('delivers each event once over a repeated subscription, also after the connec
   // The relay's development control closes every socket (code 4200: the client comes back at once).
   await backend.post({ path: '/dev/disconnect_all', body: '' });
   await waitFor(() => reconnections === 2, 'the connection to come back');
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await waitFor(() => subscriptions() === 2, 'the subscription to come back');
 
   await backend.trigger('provider-21', PusherEvent.orderCancelled, { order_id: '43' });
-  await waitFor(() => cancelled.length > 1, 'the second event');
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // a last event, in order behind the others: once it is in, a repeated one would be in too
+  await backend.trigger('provider-21', PusherEvent.orderCancelled, { order_id: 44 });
+  await waitFor(() => cancelled.includes(44), 'the last event');
 
-  expect(cancelled).toEqual([42, 43]);
+  expect(cancelled).toEqual([42, 43, 44]);
   expect(await service.getConnectionState()).toBe('CONNECTED');
   subs.forEach((s) => s.unsubscribe());
   await service.disconnect();
