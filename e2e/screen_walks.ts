@@ -206,6 +206,13 @@ export function clientWalk(controls: Controls): WalkStep[] {
         await shows(page, 'Cerrar Sesión');
       },
     },
+    {
+      screen: 'sign-out dialog',
+      reach: async (page) => {
+        await visible(page, 'Cerrar Sesión').click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+      },
+    },
   ];
 }
 

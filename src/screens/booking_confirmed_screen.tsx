@@ -14,6 +14,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import { Box, Button, CircularProgress, Divider, Paper, Typography, type SvgIconProps } from '@mui/material';
 import { green, grey, purple, red } from '@mui/material/colors';
+import { readableColors } from '../theme/tokens';
 import { useEffect, type ComponentType } from 'react';
 import { PaymentMethodType, type ServiceOrder } from '../models/service_order_model';
 import { ActiveOrderService } from '../services/active_order_service';
@@ -145,7 +146,7 @@ export function BookingConfirmedScreen({ order }: BookingConfirmedScreenProps) {
           variant="outlined"
           disabled={cancelling}
           onClick={cancel}
-          sx={{ height: 48, color: red[500], borderColor: red[100] }}
+          sx={{ height: 48, color: readableColors.red, borderColor: red[100] }}
         >
           {cancelling ? (
             <CircularProgress size={20} sx={{ color: red[500] }} aria-label="Cancelando" />

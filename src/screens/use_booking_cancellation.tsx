@@ -1,4 +1,4 @@
-import { red } from '@mui/material/colors';
+import { readableColors } from '../theme/tokens';
 import { useState } from 'react';
 import type { ServiceOrder } from '../models/service_order_model';
 import { ActiveOrderService } from '../services/active_order_service';
@@ -33,7 +33,7 @@ export function useBookingCancellation(order: ServiceOrder): BookingCancellation
         text="¿Estás seguro de que deseas cancelar esta reserva?"
         choices={[
           { label: 'No', result: false },
-          { label: 'Sí, cancelar', result: true, color: red[500] },
+          { label: 'Sí, cancelar', result: true, color: readableColors.red },
         ]}
       />
     ));

@@ -1,5 +1,5 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { red } from '@mui/material/colors';
+import { readableColors } from '../theme/tokens';
 import { useRoute } from '../utils/navigator';
 
 /** Asks before signing out; answers true only for "Cerrar Sesión". */
@@ -13,7 +13,7 @@ export function LogoutDialog() {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => route.pop(false)}>Cancelar</Button>
-        <Button onClick={() => route.pop(true)} sx={{ color: red[500] }}>
+        <Button onClick={() => route.pop(true)} sx={{ color: readableColors.red }}>
           Cerrar Sesión
         </Button>
       </DialogActions>
