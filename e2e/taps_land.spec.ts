@@ -224,3 +224,38 @@ test('a wrong code leaves "Verificar e Iniciar" free to try again', async ({ bro
   await expect(page.getByTestId('status-pill')).toBeHidden({ timeout: 15_000 });
   await context.close();
 });
+
+test('on the rating screen a snack bar leaves "Enviar Calificación" and "Omitir por ahora" free', async ({
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  await standin.options({ fixedVerificationCode: '0427' });
+  const id = await clientCreatesOrder(standin, {
+    latitude: 10.48,
+    longitude: -66.9,
+    address: 'Av. Francisco de Miranda 10',
+  });
+  await standin.act(provider.email, 'accept_service_order', { body: {}, query: { id } });
+  for (const status of [2, 3]) {
+    await standin.act(provider.email, 'update_service_status', { body: { service_order_id: id, status } });
+  }
+  await standin.act(client.email, 'verify_service_code', { body: { service_order_id: id, code: '0427' } });
+  const { context, page } = await openPhone(browser, client, 'client');
+  await page.getByTestId('active-order-banner').click({ timeout: 15_000 });
+  await expect(topPage(page).getByText('Tu momento de relax')).toBeVisible({ timeout: 10_000 });
+  // the running screen follows the order once its seconds run
+  const seconds = topPage(page).getByTestId('counter-value').last();
+  await expect(seconds).not.toHaveText((await seconds.textContent()) ?? '', { timeout: 5_000 });
+  await standin.act(provider.email, 'update_service_status', { body: { service_order_id: id, status: 5 } });
+  const rating = topPage(page);
+  await expect(rating.getByText('¡Servicio Finalizado!')).toBeVisible({ timeout: 10_000 });
+
+  // sent without stars: the warning must not lie over the buttons that answer it
+  const send = rating.getByRole('button', { name: 'Enviar Calificación' });
+  await send.click();
+  await expectSnackClearOf(page, 'Por favor selecciona una calificación', [
+    send,
+    rating.getByRole('button', { name: 'Omitir por ahora' }),
+  ]);
+  await context.close();
+});
