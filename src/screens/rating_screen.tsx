@@ -51,7 +51,6 @@ export function RatingScreen({ order }: RatingScreenProps) {
   const actions = (
     <Box
       sx={{
-        bgcolor: liveColors.navy,
         px: 3,
         pt: 2,
         pb: 2,
@@ -86,7 +85,7 @@ export function RatingScreen({ order }: RatingScreenProps) {
   );
 
   return (
-    <ScreenLayout topBar="none" background="surface" bottom={actions}>
+    <ScreenLayout topBar="none" background="surface" bottom={actions} bottomColor={liveColors.navy}>
       <Box
         sx={{
           flex: 1,

@@ -31,7 +31,7 @@ export function ServiceInProgressScreen({ order, fromHandOver = false }: Service
   const parts = formatHms(running.seconds).split(' : ');
 
   const help = (
-    <Box sx={{ bgcolor: liveColors.navy, px: 3, pt: 2, pb: 4 }}>
+    <Box sx={{ px: 3, pt: 2, pb: 4 }}>
       <Button
         variant="contained"
         fullWidth
@@ -44,7 +44,7 @@ export function ServiceInProgressScreen({ order, fromHandOver = false }: Service
   );
 
   return (
-    <ScreenLayout topBar="none" bottom={help}>
+    <ScreenLayout topBar="none" bottom={help} bottomColor={liveColors.navy}>
       <Box
         sx={{
           flex: 1,
