@@ -66,7 +66,6 @@ export function RatingScreen({ order }: RatingScreenProps) {
         disabled={form.submitting}
         onClick={form.submit}
         sx={{
-          mt: 2,
           py: 1.5,
           bgcolor: readableColors.blue,
           '&.Mui-disabled': { bgcolor: readableColors.blue, opacity: 0.7 },
