@@ -30,11 +30,15 @@ const PLACE = { latitude: 10.48, longitude: -66.9, address: 'Av. Francisco de Mi
 /** A weekday morning in Caracas: the booking's slots of today fill two rows. */
 const MORNING = new Date('2027-01-04T08:30:00-04:00');
 
-/** Takes the numbered pictures of one chapter: `2-07-booking-details.png`. */
+/**
+ * Takes the numbered pictures of one chapter: `2-07-booking-details.png`. A person never moves as fast
+ * as the script: unless the picture is of a snack bar, one left by an earlier step has gone first.
+ */
 function camera(chapter: number) {
   let count = 0;
-  return async (page: Page, name: string) => {
+  return async (page: Page, name: string, { ofSnackBar = false } = {}) => {
     count += 1;
+    if (!ofSnackBar) await snackBarsGone(page);
     await page.waitForTimeout(450); // entry animations done
     await mapTilesDrawn(page);
     await page.screenshot({
@@ -44,6 +48,11 @@ function camera(chapter: number) {
       caret: 'hide',
     });
   };
+}
+
+/** The snack bars' layer is empty: the last one has timed out and finished leaving. */
+async function snackBarsGone(page: Page): Promise<void> {
+  await expect(page.locator('[data-snack-layer] > *')).toHaveCount(0, { timeout: 15_000 });
 }
 
 const shown = (page: Page, text: string | RegExp) =>
@@ -281,7 +290,7 @@ test('one order live on both phones, from the offer to the rating', async ({ bro
   await shot(p, 'provider-order-arrived-notice');
   await typeCode(c, '1111');
   await expect(c.getByRole('alert').filter({ hasText: 'Código incorrecto' })).toBeVisible();
-  await shot(c, 'client-tracking-wrong-code');
+  await shot(c, 'client-tracking-wrong-code', { ofSnackBar: true });
 
   await typeCode(c, CODE);
   await expect(topPage(c).getByText('Tu momento de relax')).toBeVisible({ timeout: 10_000 });

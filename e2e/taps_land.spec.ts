@@ -17,6 +17,7 @@ const standin = standinControls();
 const client = SEEDED_ACCOUNTS.client;
 const provider = SEEDED_ACCOUNTS.provider;
 const HERE = { latitude: 10.4806, longitude: -66.9036 };
+const CODE = '0427';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -194,9 +195,9 @@ test('a snack bar on the hub sits above the tab bar, whose tabs still take a tap
   await context.close();
 });
 
-test('a wrong code leaves "Verificar e Iniciar" free to try again', async ({ browser }) => {
-  test.setTimeout(60_000);
-  await standin.options({ fixedVerificationCode: '0427' });
+/** A fresh order of the seeded client whose provider has arrived; its code is `CODE`. */
+async function orderWithProviderArrived(): Promise<number> {
+  await standin.options({ fixedVerificationCode: CODE });
   const id = await clientCreatesOrder(standin, {
     latitude: 10.48,
     longitude: -66.9,
@@ -206,6 +207,12 @@ test('a wrong code leaves "Verificar e Iniciar" free to try again', async ({ bro
   for (const status of [2, 3]) {
     await standin.act(provider.email, 'update_service_status', { body: { service_order_id: id, status } });
   }
+  return id;
+}
+
+test('a wrong code leaves "Verificar e Iniciar" free to try again', async ({ browser }) => {
+  test.setTimeout(60_000);
+  await orderWithProviderArrived();
   const { context, page } = await openPhone(browser, client, 'client');
   await page.getByTestId('active-order-banner').click({ timeout: 15_000 });
   await expect(page.getByTestId('status-pill')).toHaveText('HA LLEGADO');
@@ -220,7 +227,33 @@ test('a wrong code leaves "Verificar e Iniciar" free to try again', async ({ bro
     await topPage(page)
       .getByLabel(`Dígito ${i + 1} del código`)
       .fill('');
-  await typeCode(page, '0427');
+  await typeCode(page, CODE);
   await expect(page.getByTestId('status-pill')).toBeHidden({ timeout: 15_000 });
+  await context.close();
+});
+
+test('on the rating screen a snack bar leaves "Enviar Calificación" and "Omitir por ahora" free', async ({
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  const id = await orderWithProviderArrived();
+  await standin.act(client.email, 'verify_service_code', { body: { service_order_id: id, code: CODE } });
+  const { context, page } = await openPhone(browser, client, 'client');
+  await page.getByTestId('active-order-banner').click({ timeout: 15_000 });
+  await expect(topPage(page).getByText('Tu momento de relax')).toBeVisible({ timeout: 10_000 });
+  // the running screen follows the order once its seconds run
+  const seconds = topPage(page).getByTestId('counter-value').last();
+  await expect(seconds).not.toHaveText((await seconds.textContent()) ?? '', { timeout: 5_000 });
+  await standin.act(provider.email, 'update_service_status', { body: { service_order_id: id, status: 5 } });
+  const rating = topPage(page);
+  await expect(rating.getByText('¡Servicio Finalizado!')).toBeVisible({ timeout: 10_000 });
+
+  // sent without stars: the warning must not lie over the buttons that answer it
+  const send = rating.getByRole('button', { name: 'Enviar Calificación' });
+  await send.click();
+  await expectSnackClearOf(page, 'Por favor selecciona una calificación', [
+    send,
+    rating.getByRole('button', { name: 'Omitir por ahora' }),
+  ]);
   await context.close();
 });

@@ -22,6 +22,7 @@ import { formatMoney } from '../utils/money';
 import { bookingNumber, formatScheduledDate, formatScheduledTime } from '../utils/booking_confirmation_texts';
 import { useNavigator } from '../utils/navigator';
 import { ScreenLayout } from '../widgets/screen_layout';
+import { useSnackBarClearance } from '../widgets/snack_bar_clearance';
 import { useBookingCancellation } from './use_booking_cancellation';
 import { clampLines } from '../theme/clamp_lines';
 
@@ -41,6 +42,8 @@ export function BookingConfirmedScreen({ order }: BookingConfirmedScreenProps) {
   }, [order]);
 
   const cash = order.paymentMethod === PaymentMethodType.efectivo;
+  // the buttons end the page rather than stay pinned: snack bars keep above them while they are in view
+  const actionsClearance = useSnackBarClearance();
   return (
     <ScreenLayout topBar="none">
       <Box
@@ -128,32 +131,38 @@ export function BookingConfirmedScreen({ order }: BookingConfirmedScreenProps) {
           <ExtraItem Icon={PanToolIcon} caption="Masaje" />
           <ExtraItem Icon={AutoAwesomeIcon} caption="Brillo Extra" />
         </Box>
-        <Button
-          variant="outlined"
-          startIcon={<AddCircleOutlineIcon />}
-          sx={{ height: 48, color: purple[500], borderColor: purple[100] }}
-        >
-          Personalizar con extras
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => navigator.popUntil((route) => route.isFirst)}
-          sx={{ height: 48, background: `linear-gradient(90deg, ${purple[500]}, #E91E63)`, color: '#FFFFFF' }}
-        >
-          Ir al inicio
-        </Button>
-        <Button
-          variant="outlined"
-          disabled={cancelling}
-          onClick={cancel}
-          sx={{ height: 48, color: readableColors.red, borderColor: red[100] }}
-        >
-          {cancelling ? (
-            <CircularProgress size={20} sx={{ color: red[500] }} aria-label="Cancelando" />
-          ) : (
-            'Cancelar reserva'
-          )}
-        </Button>
+        <Box ref={actionsClearance} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Button
+            variant="outlined"
+            startIcon={<AddCircleOutlineIcon />}
+            sx={{ height: 48, color: purple[500], borderColor: purple[100] }}
+          >
+            Personalizar con extras
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => navigator.popUntil((route) => route.isFirst)}
+            sx={{
+              height: 48,
+              background: `linear-gradient(90deg, ${purple[500]}, #E91E63)`,
+              color: '#FFFFFF',
+            }}
+          >
+            Ir al inicio
+          </Button>
+          <Button
+            variant="outlined"
+            disabled={cancelling}
+            onClick={cancel}
+            sx={{ height: 48, color: readableColors.red, borderColor: red[100] }}
+          >
+            {cancelling ? (
+              <CircularProgress size={20} sx={{ color: red[500] }} aria-label="Cancelando" />
+            ) : (
+              'Cancelar reserva'
+            )}
+          </Button>
+        </Box>
       </Box>
     </ScreenLayout>
   );

@@ -8,6 +8,7 @@ import { CenteredSpinner } from '../widgets/centered_spinner';
 import { EmptyState } from '../widgets/empty_state';
 import { LazyMapView } from '../widgets/lazy_map_view';
 import { ScreenLayout } from '../widgets/screen_layout';
+import { useSnackBarClearance } from '../widgets/snack_bar_clearance';
 import { useLocationPicker, type LocationPickerDeps } from './use_location_picker';
 
 export interface LocationSelectionScreenProps {
@@ -18,6 +19,8 @@ export interface LocationSelectionScreenProps {
 /** The booking's address: the point under the pin of a map that starts on the device's position. */
 export function LocationSelectionScreen({ deps }: LocationSelectionScreenProps) {
   const picker = useLocationPicker(deps);
+  // the map's own buttons float over it, so they declare themselves to the snack bars
+  const controlsClearance = useSnackBarClearance();
   const start = picker.initialPosition;
   return (
     <ScreenLayout title="Seleccionar Ubicación" topBar="overlay" scroll={false}>
@@ -72,17 +75,28 @@ export function LocationSelectionScreen({ deps }: LocationSelectionScreenProps) 
           sx={{ bgcolor: 'background.paper', borderRadius: 3, boxShadow: 3, px: 2, py: 1, cursor: 'pointer' }}
         />
         <Box sx={{ flex: 1, pointerEvents: 'none' }} />
-        <Fab
-          size="small"
-          aria-label="Mi ubicación"
-          onClick={picker.goToMyLocation}
-          sx={{ alignSelf: 'flex-end', mb: 2, bgcolor: 'background.paper', color: blue[600] }}
+        <Box
+          ref={controlsClearance}
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            // the row beside the round button leaves the map under it draggable
+            '&&': { pointerEvents: 'none' },
+            '& > *': { pointerEvents: 'auto' },
+          }}
         >
-          <MyLocationIcon />
-        </Fab>
-        <Button variant="contained" fullWidth size="large" onClick={picker.confirm} sx={{ height: 52 }}>
-          Confirmar Ubicación
-        </Button>
+          <Fab
+            size="small"
+            aria-label="Mi ubicación"
+            onClick={picker.goToMyLocation}
+            sx={{ alignSelf: 'flex-end', mb: 2, bgcolor: 'background.paper', color: blue[600] }}
+          >
+            <MyLocationIcon />
+          </Fab>
+          <Button variant="contained" fullWidth size="large" onClick={picker.confirm} sx={{ height: 52 }}>
+            Confirmar Ubicación
+          </Button>
+        </Box>
       </Box>
     </ScreenLayout>
   );

@@ -7,6 +7,7 @@ import { neutralColors } from '../theme/tokens';
 import { useNavigator, useRoute } from '../utils/navigator';
 import { LazyMapView } from '../widgets/lazy_map_view';
 import { BackArrow, ScreenLayout } from '../widgets/screen_layout';
+import { useSnackBarClearance } from '../widgets/snack_bar_clearance';
 import { ProviderServiceFilterScreen } from './lazy_screens';
 import { useAvailableOrderOffer } from './use_available_order_offer';
 
@@ -39,6 +40,8 @@ export function ProviderDashboardScreen({ api: givenApi }: ProviderDashboardScre
   const [available, setAvailable] = useState(true);
   const availableRef = useRef(true);
   const loadOrder = useAvailableOrderOffer(api, () => availableRef.current);
+  // the button and the figures float over the map at its foot: snack bars keep above them
+  const bottomClearance = useSnackBarClearance();
 
   const setLocalAvailability = (on: boolean) => {
     availableRef.current = on;
@@ -99,7 +102,7 @@ export function ProviderDashboardScreen({ api: givenApi }: ProviderDashboardScre
             <TuneIcon />
           </IconButton>
         </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box ref={bottomClearance} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Button variant="contained" size="large" fullWidth onClick={() => void loadOrder()}>
             Cargar Orden Real
           </Button>

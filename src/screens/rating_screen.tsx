@@ -48,9 +48,43 @@ export function RatingScreen({ order }: RatingScreenProps) {
     finish,
   });
   const provider = order.provider;
+  const actions = (
+    <Box
+      sx={{
+        px: 3,
+        pt: 2,
+        pb: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <Button
+        variant="contained"
+        fullWidth
+        disabled={form.submitting}
+        onClick={form.submit}
+        sx={{
+          py: 1.5,
+          bgcolor: readableColors.blue,
+          '&.Mui-disabled': { bgcolor: readableColors.blue, opacity: 0.7 },
+        }}
+      >
+        {form.submitting ? (
+          <CircularProgress size={22} sx={{ color: neutralColors.white }} aria-label="Enviando" />
+        ) : (
+          'Enviar Calificación'
+        )}
+      </Button>
+      <Button variant="text" onClick={finish} sx={{ color: liveColors.textMuted }}>
+        Omitir por ahora
+      </Button>
+    </Box>
+  );
 
   return (
-    <ScreenLayout topBar="none" background="surface">
+    <ScreenLayout topBar="none" background="surface" bottom={actions} bottomColor={liveColors.navy}>
       <Box
         sx={{
           flex: 1,
@@ -82,7 +116,7 @@ export function RatingScreen({ order }: RatingScreenProps) {
             Calificación
           </Typography>
         </Box>
-        <Box sx={{ px: 3, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ px: 3, pb: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
           <Typography sx={{ color: 'inherit', fontSize: 26, fontWeight: 800, mt: 1 }}>
             ¡Servicio Finalizado!
           </Typography>
@@ -166,27 +200,6 @@ export function RatingScreen({ order }: RatingScreenProps) {
               '& textarea::placeholder': { color: liveColors.textMuted, opacity: 1 },
             }}
           />
-          <Button
-            variant="contained"
-            fullWidth
-            disabled={form.submitting}
-            onClick={form.submit}
-            sx={{
-              mt: 2,
-              py: 1.5,
-              bgcolor: readableColors.blue,
-              '&.Mui-disabled': { bgcolor: readableColors.blue, opacity: 0.7 },
-            }}
-          >
-            {form.submitting ? (
-              <CircularProgress size={22} sx={{ color: neutralColors.white }} aria-label="Enviando" />
-            ) : (
-              'Enviar Calificación'
-            )}
-          </Button>
-          <Button variant="text" onClick={finish} sx={{ color: liveColors.textMuted }}>
-            Omitir por ahora
-          </Button>
         </Box>
       </Box>
     </ScreenLayout>

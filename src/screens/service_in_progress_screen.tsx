@@ -30,8 +30,21 @@ export function ServiceInProgressScreen({ order, fromHandOver = false }: Service
   const provider = current.provider;
   const parts = formatHms(running.seconds).split(' : ');
 
+  const help = (
+    <Box sx={{ px: 3, pt: 2, pb: 4 }}>
+      <Button
+        variant="contained"
+        fullWidth
+        startIcon={<SupportAgentIcon />}
+        sx={{ py: 1.5, bgcolor: readableColors.blue, '&:hover': { bgcolor: readableColors.blue } }}
+      >
+        Necesito Ayuda / Soporte
+      </Button>
+    </Box>
+  );
+
   return (
-    <ScreenLayout topBar="none">
+    <ScreenLayout topBar="none" bottom={help} bottomColor={liveColors.navy}>
       <Box
         sx={{
           flex: 1,
@@ -54,7 +67,6 @@ export function ServiceInProgressScreen({ order, fromHandOver = false }: Service
         <Box
           sx={{
             px: 3,
-            pb: 4,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -159,15 +171,6 @@ export function ServiceInProgressScreen({ order, fromHandOver = false }: Service
               <PaymentMethodLabel method={current.paymentMethod} color="#FFFFFF" />
             </Box>
           </Box>
-
-          <Button
-            variant="contained"
-            fullWidth
-            startIcon={<SupportAgentIcon />}
-            sx={{ py: 1.5, bgcolor: readableColors.blue, '&:hover': { bgcolor: readableColors.blue } }}
-          >
-            Necesito Ayuda / Soporte
-          </Button>
         </Box>
       </Box>
     </ScreenLayout>

@@ -27,6 +27,8 @@ export interface ScreenLayoutProps {
   scroll?: boolean;
   /** Stays at the bottom, outside the body (buttons, an input row); snack bars show above it. */
   bottom?: ReactNode;
+  /** The bottom area's colour on a page painted a colour of its own; it fills the safe area below too. */
+  bottomColor?: string;
   /** The page colour: white (`surface`, the default) or the grey page background. */
   background?: 'surface' | 'background';
   children?: ReactNode;
@@ -42,6 +44,7 @@ export function ScreenLayout({
   topBar = 'solid',
   scroll = true,
   bottom,
+  bottomColor,
   background = 'surface',
   children,
 }: ScreenLayoutProps) {
@@ -80,15 +83,15 @@ export function ScreenLayout({
       >
         {children}
       </Box>
-      {bottom && <BottomBar>{bottom}</BottomBar>}
+      {bottom && <BottomBar color={bottomColor}>{bottom}</BottomBar>}
     </Box>
   );
 }
 
-function BottomBar({ children }: { children: ReactNode }) {
+function BottomBar({ color, children }: { color?: string; children: ReactNode }) {
   const clearance = useSnackBarClearance();
   return (
-    <Box ref={clearance} sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+    <Box ref={clearance} sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)', bgcolor: color }}>
       {children}
     </Box>
   );

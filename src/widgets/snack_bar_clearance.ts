@@ -33,12 +33,17 @@ export function useSnackBarClearance(): (element: HTMLElement | null) => void {
   return useCallback((next: HTMLElement | null) => setElement(next), []);
 }
 
-/** How far from the bottom of the window the bars reach: the room snack bars leave below them. */
+/**
+ * How far from the bottom of the window the bars reach: the room snack bars leave below them. A bar
+ * that ends a scrolling page counts only while its top is in view (scrolled further up, what is left
+ * of it sits at the top of the window, clear of a snack bar).
+ */
 function clearanceNow(): number {
   let reach = 0;
   for (const bar of bars) {
     const box = bar.getBoundingClientRect();
-    if (box.height > 0) reach = Math.max(reach, window.innerHeight - box.top);
+    const topInView = box.height > 0 && box.top >= 0 && box.top < window.innerHeight;
+    if (topInView) reach = Math.max(reach, window.innerHeight - box.top);
   }
   return Math.max(0, Math.round(reach));
 }
@@ -58,9 +63,12 @@ export function useClearance(shownId: number | null): number {
     watch();
     listeners.add(watch);
     window.addEventListener('resize', measure);
+    // a bar at the end of a page moves with its scrolling (captured: pages scroll inside the app)
+    window.addEventListener('scroll', measure, true);
     return () => {
       listeners.delete(watch);
       window.removeEventListener('resize', measure);
+      window.removeEventListener('scroll', measure, true);
       resizes?.disconnect();
     };
   }, [shownId]);

@@ -4,6 +4,7 @@ import { renderApp } from '../test/render_app';
 import { useRoute } from '../utils/navigator';
 import type { SnackOptions } from '../utils/navigator_types';
 import { ScreenLayout } from './screen_layout';
+import { useSnackBarClearance } from './snack_bar_clearance';
 import { hideCurrentSnackBar, resetSnackBarsForTests, showSnackBar } from './snack_bar_host';
 
 const surface = (text: string) => screen.getByText(text).closest('.MuiSnackbarContent-root')!;
@@ -87,6 +88,46 @@ describe('SnackBarHost', () => {
     await act(async () => {});
     act(() => showSnackBar({ message: 'Selecciona un método de pago', color: 'error' }));
     expect(bottomOf('Selecciona un método de pago')).toBe(`${BAR}px`);
+  });
+
+  it('follows a bar that ends a scrolling page, and lets it go once it is scrolled out of view', () => {
+    const BAR = 180;
+    let barTop = window.innerHeight + 200; // below the fold when the snack bar shows
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const isBar = this.dataset.testid === 'page-end';
+      const top = isBar ? barTop : 0;
+      return DOMRect.fromRect({ x: 0, y: top, width: 390, height: isBar ? BAR : 0 });
+    });
+    function Page() {
+      const clearance = useSnackBarClearance();
+      return (
+        <ScreenLayout title="Reserva">
+          <div data-testid="page-end" ref={clearance}>
+            Cancelar reserva
+          </div>
+        </ScreenLayout>
+      );
+    }
+    renderApp(() => <Page />);
+    act(() => showSnackBar({ message: 'No se pudo cancelar', color: 'error' }));
+    const bottom = () =>
+      getComputedStyle(screen.getByText('No se pudo cancelar').closest('.MuiSnackbar-root')!).bottom;
+    const scrollTo = (top: number) => {
+      barTop = top;
+      act(() => {
+        fireEvent.scroll(screen.getByTestId('screen-body'));
+      });
+    };
+
+    expect(bottom()).toBe('0px');
+    for (const [top, expected] of [
+      [window.innerHeight - 100, 100], // its top has come into view
+      [window.innerHeight - BAR, BAR], // all of it in view
+      [-20, 0], // scrolled up: what is left of it is at the top of the window
+    ]) {
+      scrollTo(top);
+      expect(bottom()).toBe(`${expected}px`);
+    }
   });
 
   it.each<[SnackOptions['color'], string]>([
