@@ -1,12 +1,12 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import BoltIcon from '@mui/icons-material/Bolt';
-import { Box, Button, Chip, Paper, TextField, Typography } from '@mui/material';
+import { Box, Button, Paper, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import type { ReactNode, PointerEvent } from 'react';
 import { settings } from '../config/settings';
 import { ASAP_TIME_LABEL } from '../services/booking_service';
-import { brandColors, MIN_TOUCH_PX, neutralColors } from '../theme/tokens';
+import { brandColors, neutralColors } from '../theme/tokens';
 import { isSameLocalDay } from '../utils/backend_dates';
 import { availableSlots, calendarRange, extrasUnitsText, isCustomTime } from '../utils/booking_schedule';
 import { allowedImageUrl } from '../utils/image_address';
@@ -14,10 +14,11 @@ import { formatMoney } from '../utils/money';
 import { useBooking } from '../utils/use_booking';
 import { BookingCalendar } from '../widgets/booking_pickers';
 import { NetworkImage } from '../widgets/network_image';
+import { FreeTextField } from '../widgets/free_text_field';
+import { SlotChip, SlotChipRows } from '../widgets/slot_chips';
 import { ScreenLayout } from '../widgets/screen_layout';
 import { useBookingDetails, type PickTime } from './use_booking_details';
 import { clampLines } from '../theme/clamp_lines';
-import { FREE_TEXT_MAX_LENGTH, freeTextCounter, withinFreeTextLimit } from '../utils/free_text_limit';
 
 export interface BookingDetailsScreenProps {
   /** Tests answer the clock themselves; the app shows its dialog. */
@@ -148,7 +149,7 @@ export function BookingDetailsScreen({ pickTime }: BookingDetailsScreenProps) {
               {ASAP_TIME_LABEL}
             </Button>
           )}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: `${SLOT_ROW_GAP_PX}px` }}>
+          <SlotChipRows>
             {availableSlots(choice.selectedDate, now).map((slot) => (
               <SlotChip
                 key={slot}
@@ -163,7 +164,7 @@ export function BookingDetailsScreen({ pickTime }: BookingDetailsScreenProps) {
               selected={custom}
               onClick={details.pickExactTime}
             />
-          </Box>
+          </SlotChipRows>
         </Section>
 
         <Section title="Servicios adicionales">
@@ -198,19 +199,16 @@ export function BookingDetailsScreen({ pickTime }: BookingDetailsScreenProps) {
         </Section>
 
         <Section title="Instrucciones especiales">
-          <TextField
+          <FreeTextField
             multiline
             maxRows={4}
             fullWidth
             value={details.instructions}
-            onChange={(e) => details.setInstructions(withinFreeTextLimit(e.target.value))}
+            onChange={details.setInstructions}
+            ariaLabel="Instrucciones especiales"
             placeholder="Ej. Soy alérgica a ciertos productos..."
-            helperText={freeTextCounter(details.instructions)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Instrucciones especiales', maxLength: FREE_TEXT_MAX_LENGTH },
-              // on the page's own background, below the field's white box
-              formHelperText: { sx: { textAlign: 'right', m: 0, pt: 0.5, bgcolor: 'background.default' } },
-            }}
+            // on the page's own background, below the field's white box
+            counterSx={{ m: 0, pt: 0.5, bgcolor: 'background.default' }}
             sx={{
               bgcolor: 'background.paper',
               // its light outline at rest; the theme's accent one takes over on focus
@@ -270,37 +268,5 @@ function ModeButton({
     >
       {children}
     </Button>
-  );
-}
-
-/** A slot chip is drawn this tall; its touch area reaches beyond it to the full 48 px. */
-const SLOT_CHIP_HEIGHT_PX = 32;
-/** Rows of chips lie this far apart, so that a row's touch areas never cover the row above. */
-const SLOT_ROW_GAP_PX = MIN_TOUCH_PX - SLOT_CHIP_HEIGHT_PX;
-
-interface SlotChipProps {
-  label: string;
-  selected: boolean;
-  icon?: React.ReactElement;
-  onClick: () => void;
-}
-
-function SlotChip({ label, selected, icon, onClick }: SlotChipProps) {
-  return (
-    <Chip
-      label={label}
-      icon={icon}
-      clickable
-      onClick={onClick}
-      aria-pressed={selected}
-      variant={selected ? 'filled' : 'outlined'}
-      sx={{
-        height: SLOT_CHIP_HEIGHT_PX,
-        bgcolor: selected ? ACCENT : 'background.paper',
-        color: selected ? '#FFFFFF' : 'text.primary',
-        borderColor: grey[300],
-        '&&:hover': { bgcolor: selected ? ACCENT : grey[100] },
-      }}
-    />
   );
 }

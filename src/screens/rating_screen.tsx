@@ -3,7 +3,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import PersonIcon from '@mui/icons-material/Person';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import { Avatar, Box, Button, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
+import { Avatar, Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { ServiceOrder } from '../models/service_order_model';
 import { ApiService } from '../services/api_service';
@@ -12,9 +12,9 @@ import { useNavigator, useRoute } from '../utils/navigator';
 import { openFreshHub } from '../utils/open_fresh_hub';
 import { useRatingSubmission } from '../utils/use_rating_submission';
 import { PointsAwardOverlay, type PointsAwardOverlayProps } from '../widgets/points_award_overlay';
+import { FreeTextField } from '../widgets/free_text_field';
 import { ScreenLayout } from '../widgets/screen_layout';
 import { allowedImageUrl } from '../utils/image_address';
-import { FREE_TEXT_MAX_LENGTH, freeTextCounter, withinFreeTextLimit } from '../utils/free_text_limit';
 
 export interface RatingScreenProps {
   /** The completed order. */
@@ -178,19 +178,16 @@ export function RatingScreen({ order }: RatingScreenProps) {
           >
             Escribe un comentario (opcional)
           </Typography>
-          <TextField
+          <FreeTextField
             value={form.comment}
-            onChange={(e) => form.setComment(withinFreeTextLimit(e.target.value))}
+            onChange={form.setComment}
+            ariaLabel="Comentario"
             placeholder="Cuéntanos qué tal fue tu experiencia..."
             multiline
             minRows={3}
             maxRows={3}
             fullWidth
-            helperText={freeTextCounter(form.comment)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Comentario', maxLength: FREE_TEXT_MAX_LENGTH },
-              formHelperText: { sx: { textAlign: 'right', mx: 0, color: liveColors.textMuted } },
-            }}
+            counterSx={{ mx: 0, color: liveColors.textMuted }}
             sx={{
               '& .MuiInputBase-root': {
                 bgcolor: liveColors.card,
