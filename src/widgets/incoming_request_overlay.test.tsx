@@ -1,11 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import type { UserProfile } from '../models/auth_models';
 import type { ServiceOrder } from '../models/service_order_model';
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
 import { audioPlayers } from '../platform/audio';
 import { FakeAudioPlayer } from '../platform/audio/fake';
-import { FakeBackButton } from '../platform/back_button/fake';
 import { logger } from '../platform/logger';
 import { MemoryLogSink } from '../platform/logger/fake';
 import { FakeRealtimeClient } from '../platform/realtime/fake';
@@ -24,15 +23,15 @@ import {
   signOutTestUser,
 } from '../test/factories';
 import { setUpTestHost, tearDownTestHost } from '../test/realtime_host';
+import { renderApp } from '../test/render_app';
 import { snacksShown } from '../test/snacks';
-import { AppNavigator, navigatorKey } from '../utils/navigator';
+import { navigatorKey } from '../utils/navigator';
 import type { JsonObject } from '../utils/json_readers';
 import {
   IncomingRequestOverlay,
   IncomingRequestOverlayController,
   IncomingRequestOverlayState,
 } from './incoming_request_overlay';
-import { SnackBarHost } from './snack_bar_host';
 
 // The order's own screen is tested on its own; this stand-in shows the order it was opened with.
 vi.mock('../screens/provider_order_in_progress_screen', () => ({
@@ -115,12 +114,7 @@ async function settle(): Promise<void> {
 async function startApp(user: UserProfile | null): Promise<void> {
   if (user) await signInTestUser(user);
   else signOutTestUser();
-  render(
-    <IncomingRequestOverlay>
-      <AppNavigator home={() => <h1>Inicio</h1>} backButton={new FakeBackButton()} />
-      <SnackBarHost />
-    </IncomingRequestOverlay>,
-  );
+  renderApp(() => <h1>Inicio</h1>, { host: IncomingRequestOverlay });
   await settle();
 }
 
@@ -440,11 +434,7 @@ describe('reinitialize after a sign-in', () => {
     await signInTestUser(buildUser({ id: 7 }));
     ActiveOrderService.instance.setActiveOrder(buildOrder({ id: 553, status: 2 }));
     const disconnect = vi.spyOn(PusherService.instance, 'disconnect');
-    const { unmount } = render(
-      <IncomingRequestOverlay>
-        <AppNavigator home={() => <h1>Inicio</h1>} backButton={new FakeBackButton()} />
-      </IncomingRequestOverlay>,
-    );
+    const { unmount } = renderApp(() => <h1>Inicio</h1>, { host: IncomingRequestOverlay });
     expect(IncomingRequestOverlayState.current).toBeNull();
 
     let finished = false;
@@ -466,11 +456,7 @@ describe('reinitialize after a sign-in', () => {
 
   it('sets nothing up for an overlay gone before its host was ready, nor on a later reinitialize', async () => {
     await signInTestUser(buildProvider({ id: 21 }));
-    const { unmount } = render(
-      <IncomingRequestOverlay>
-        <AppNavigator home={() => <h1>Inicio</h1>} backButton={new FakeBackButton()} />
-      </IncomingRequestOverlay>,
-    );
+    const { unmount } = renderApp(() => <h1>Inicio</h1>, { host: IncomingRequestOverlay });
     unmount();
     await settle();
     await act(() => IncomingRequestOverlayController.reinitialize());
