@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { SEEDED_ACCOUNTS, type standinControls } from '../dev/standin_controls.mjs';
 import { orderCode, stepOrder } from './order_at_status';
-import { appSent, clientCreatesOrder, slideToFinish, tabBar, topPage, typeCode } from './support';
+import { appSent, clientCreatesOrder, slideToFinish, tabBar, test, topPage, typeCode } from './support';
 
 /**
  * Walks through the app's screens as a person taps through them, one walk a role: each step reaches a
@@ -14,6 +14,27 @@ export interface WalkStep {
 }
 
 type Controls = ReturnType<typeof standinControls>;
+
+/** Takes the steps in turn, each a step of the road's report, and looks at each screen once it shows. */
+export async function walk(
+  page: Page,
+  steps: WalkStep[],
+  look: (page: Page, screen: string) => Promise<void>,
+): Promise<void> {
+  for (const { screen, reach } of steps) {
+    await test.step(screen, async () => {
+      await reach(page);
+      await look(page, screen);
+    });
+  }
+}
+
+/** The steps of a walk up to the one that reaches `screen`. */
+export function walkTo(steps: WalkStep[], screen: string): WalkStep[] {
+  const last = steps.findIndex((step) => step.screen === screen);
+  if (last < 0) throw new Error(`no step of the walk reaches the ${screen}`);
+  return steps.slice(0, last + 1);
+}
 
 const client = SEEDED_ACCOUNTS.client;
 
