@@ -1,3 +1,7 @@
+/** The in-memory marker of a place without coverage; never stored. */
+export const NO_COVERAGE_ID = -1;
+export const NO_COVERAGE_NAME = 'Sin cobertura';
+
 /** A city where the service is offered: a coverage circle around its centre. */
 export interface CityModel {
   readonly id: number;

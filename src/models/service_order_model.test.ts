@@ -49,6 +49,15 @@ describe('ServiceStatus', () => {
     expect(status.label).toBe(label);
     expect(String(status)).toBe(`ServiceStatus.${name}`);
   });
+
+  it('names each group of statuses once', () => {
+    const members = (group: (s: ServiceStatus) => boolean) =>
+      ServiceStatus.values.filter(group).map((s) => s.name);
+    expect(members((s) => s.isOnTheWay)).toEqual(['assigned', 'enRoute', 'arrived']);
+    expect(members((s) => s.hasSetOut)).toEqual(['enRoute', 'arrived', 'inProgress']);
+    expect(members((s) => s.wasServed)).toEqual(['completed', 'rated']);
+    expect(members((s) => s.isFinished)).toEqual(['completed', 'rated', 'cancelled']);
+  });
 });
 
 describe('PaymentMethodType', () => {

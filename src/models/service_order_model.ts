@@ -55,6 +55,25 @@ export class ServiceStatus {
     return ServiceStatus.values.find((s) => s.value === code) ?? ServiceStatus.created;
   }
 
+  /** Assigned, en route or arrived: a provider has the order and the service has not begun. */
+  get isOnTheWay(): boolean {
+    return (
+      this === ServiceStatus.assigned || this === ServiceStatus.enRoute || this === ServiceStatus.arrived
+    );
+  }
+
+  /** En route, arrived or in progress: the provider has set out and the service is not over. */
+  get hasSetOut(): boolean {
+    return (
+      this === ServiceStatus.enRoute || this === ServiceStatus.arrived || this === ServiceStatus.inProgress
+    );
+  }
+
+  /** Completed or rated: the service was given. */
+  get wasServed(): boolean {
+    return this === ServiceStatus.completed || this === ServiceStatus.rated;
+  }
+
   /** Completed, rated or cancelled: the order is over. */
   get isFinished(): boolean {
     return (

@@ -19,7 +19,7 @@ describe('lazy screens', () => {
     for (const name of Object.keys(lazyScreens)) {
       expect(text).toMatch(
         new RegExp(
-          `export const ${name} = lazyScreen\\(\\(\\) =>\\s*import\\('\\./[a-z_]+'\\)\\.then\\(\\(m\\) => m\\.${name}\\)`,
+          `export const ${name} = lazyScreen\\(\\(\\) =>\\s*import\\('\\./(?:[a-z_]+/)?[a-z_]+'\\)\\.then\\(\\(m\\) => m\\.${name}\\)`,
         ),
       );
     }

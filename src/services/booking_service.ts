@@ -5,14 +5,10 @@
  */
 import { CreateServiceRequest, type PaymentMethodType } from '../models/service_order_model';
 import type { ServiceExtraItem } from '../models/service_extra_model';
+import { ASAP_TIME_LABEL, ASAP_WIRE_VALUE } from '../models/booking_time';
 import { gmtOffsetText, isSameLocalDay, localDateIso } from '../utils/backend_dates';
 import { CityService } from './city_service';
 import { cleanAddress } from '../utils/display_text';
-
-/** The time text of an as-soon-as-possible booking, as the booking screens hold it. */
-export const ASAP_TIME_LABEL = 'Lo más pronto posible';
-/** How an as-soon-as-possible booking is sent. */
-export const ASAP_WIRE_VALUE = 'asap';
 
 /**
  * The pending booking at one moment, frozen: screens read it through `useBooking()` and change it only

@@ -2,7 +2,7 @@
  * The covered cities: the built-in table, the user's current city and added cities (kept in the
  * secure store), and which covered city contains a point.
  */
-import type { CityModel } from '../models/city_model';
+import { NO_COVERAGE_ID, NO_COVERAGE_NAME, type CityModel } from '../models/city_model';
 import { readInt } from '../utils/json_readers';
 import { StorageService } from './storage_service';
 
@@ -57,8 +57,8 @@ export class CityService {
   /** The fallback city of the home tab and of the booking request. */
   static readonly caracas: CityModel = SUPPORTED_CITIES[2];
   /** The in-memory marker of a place without coverage; never stored. */
-  static readonly noCoverageId = -1;
-  static readonly noCoverageName = 'Sin cobertura';
+  static readonly noCoverageId = NO_COVERAGE_ID;
+  static readonly noCoverageName = NO_COVERAGE_NAME;
 
   private static current: CityService | null = null;
 

@@ -2,7 +2,7 @@
  * One order's live state for the screen that follows it (waiting, tracking, running service, the
  * provider's order and running service).
  *
- * A screen reads it through `useLiveOrder(orderId, role, { screen, initialOrder })` (utils/use_live_order.ts),
+ * A screen reads it through `useLiveOrder(orderId, role, { screen, initialOrder })` (screens/live/use_live_order.ts),
  * which builds the agent, starts it while the screen is mounted and renders its snapshot:
  *
  *   const { order, syncing, live } = useLiveOrder(order.id, 'client', { screen: 'tracking', initialOrder: order });
@@ -39,7 +39,7 @@ import {
   activeOrderScreenOf,
   activeOrderScreenKind,
   type ActiveOrderScreenKind,
-} from '../screens/active_order_routes';
+} from '../screens/live/active_order_routes';
 import { failureText } from '../utils/app_exception';
 import type { ActiveOrderService } from './active_order_service';
 import {

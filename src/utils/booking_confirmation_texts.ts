@@ -1,6 +1,6 @@
 /** How the confirmation of a scheduled booking writes the order's number, day and time. */
 import { addSeconds } from 'date-fns';
-import { ASAP_TIME_LABEL, ASAP_WIRE_VALUE } from '../services/booking_service';
+import { ASAP_TIME_LABEL, ASAP_WIRE_VALUE } from '../models/booking_time';
 import { isSameLocalDay } from './backend_dates';
 
 const MONTHS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];

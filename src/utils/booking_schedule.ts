@@ -3,7 +3,7 @@
  * today, the exact-time text, the calendar's range and how each tap changes the choice.
  */
 import { addSeconds, startOfDay } from 'date-fns';
-import { ASAP_TIME_LABEL } from '../services/booking_service';
+import { ASAP_TIME_LABEL } from '../models/booking_time';
 import { isSameLocalDay } from './backend_dates';
 
 /** The bookable slots of a day, in order. */

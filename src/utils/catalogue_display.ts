@@ -1,5 +1,5 @@
 /** How the catalogue screens turn catalogue records into what they show. */
-import { CityService } from '../services/city_service';
+import { NO_COVERAGE_ID, NO_COVERAGE_NAME } from '../models/city_model';
 import { catalogueColors } from '../theme/tokens';
 import { wholeNumberOf } from './strict_numbers';
 
@@ -94,7 +94,7 @@ export const NO_SERVICES_HERE = 'No hay servicios disponibles en esta zona';
 
 /** The home tab's empty-catalogue title. */
 export function homeEmptyTitle(cityName: string | undefined): string {
-  if (!cityName || cityName === CityService.noCoverageName) return NO_SERVICES_HERE;
+  if (!cityName || cityName === NO_COVERAGE_NAME) return NO_SERVICES_HERE;
   return `Por ahora no hay servicios en ${cityName}`;
 }
 
@@ -106,7 +106,7 @@ export function categoryEmptyText(
   cityName: string | undefined,
   filter: string,
 ): { title: string; line: string } {
-  if (cityId === CityService.noCoverageId) {
+  if (cityId === NO_COVERAGE_ID) {
     return { title: NO_SERVICES_HERE, line: 'Selecciona una ciudad con cobertura desde el menú principal.' };
   }
   if (!cityName) return { title: NO_SERVICES_HERE, line: COMING_SOON };

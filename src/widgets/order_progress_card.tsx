@@ -7,8 +7,6 @@ import { brandColors } from '../theme/tokens';
 const STEP_PENDING = '#D1D1D1';
 const TRACK = '#F0F0F0';
 
-const ON_THE_WAY = new Set([ServiceStatus.enRoute, ServiceStatus.arrived, ServiceStatus.inProgress]);
-
 export interface OrderProgressCardProps {
   status: ServiceStatus;
   /** The stage in capitals, beside the pink dot. */
@@ -78,7 +76,7 @@ export function OrderProgressCard({
       </Box>
       <Box sx={{ mt: 1, display: 'flex', justifyContent: 'space-between' }}>
         <StepLabel text="CONFIRMADO" reached />
-        <StepLabel text="EN CAMINO" reached={ON_THE_WAY.has(status)} />
+        <StepLabel text="EN CAMINO" reached={status.hasSetOut} />
         <StepLabel text="SERVICIO" reached={running} />
       </Box>
       <Divider sx={{ my: 1.5 }} />
