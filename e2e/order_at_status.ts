@@ -2,14 +2,15 @@ import { expect } from '@playwright/test';
 import { ORDER_REQUEST, SEEDED_ACCOUNTS, type standinControls } from '../dev/standin_controls.mjs';
 import { clientCreatesOrder, type ActReply } from './support';
 
-/**
- * Brings the seeded client's orders to a status through the stand-in's controls, each step taken by the
- * one whose step it is, with the same rules and events as when a phone takes it:
- * 1 the provider accepts, 2 sets off, 3 arrives; 4 the client gives the order's code; 5 the provider ends
- * the service. Each step must be taken: a refused one fails the road there.
- */
 type Controls = ReturnType<typeof standinControls>;
 
+/**
+ * Where an order stands, as the backend counts it. The roads bring the seeded client's orders there
+ * through the stand-in's controls, each step taken by the one whose step it is, with the same rules and
+ * events as when a phone takes it: 0 booked, waiting for a provider; 1 the provider accepts, 2 sets off,
+ * 3 arrives; 4 the client gives the order's code; 5 the provider ends the service. A refused step fails
+ * the road there.
+ */
 export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5;
 
 interface Position {

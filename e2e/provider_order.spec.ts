@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { SEEDED_ACCOUNTS, signedInPhoneContext, standinControls } from '../dev/standin_controls.mjs';
-import { orderAtStatus, stepOrder } from './order_at_status';
-import { onlyLoopback, openSubscribed, slideToFinish, tabBar, test } from './support';
+import { stepOrder } from './order_at_status';
+import { clientCreatesOrder, onlyLoopback, openSubscribed, slideToFinish, tabBar, test } from './support';
 import { passPageTime } from './clock';
 import { countPositionReads } from './position_reads';
 
@@ -34,7 +34,7 @@ test('a provider steps an accepted order to the end and lands on the hub', async
   await openSubscribed(page, `provider-${SEEDED_ACCOUNTS.provider.id}`);
   await expect(tabBar(page).getByText('Proveedor')).toBeVisible({ timeout: 15_000 });
 
-  const orderId = await orderAtStatus(controls, 0, {
+  const orderId = await clientCreatesOrder(controls, {
     latitude: 10.48,
     longitude: -66.9,
     address: 'Av. Francisco de Miranda 10',
