@@ -10,6 +10,7 @@ import {
   walkTo,
   type WalkStep,
 } from './screen_walks';
+import { orderAtStatus } from './order_at_status';
 import { onlyLoopback, openPhone, test } from './support';
 
 /**
@@ -199,6 +200,15 @@ test('the client’s road from the home tab to the payment, the tracking, the hi
     'profile tab',
   ];
   await walkChecking(page, walkTo(clientWalk(controls), 'profile tab'), screens);
+  await context.close();
+});
+
+test('the tracking screen, opened from the banner', async ({ browser }) => {
+  await orderAtStatus(controls, 1);
+  const { context, page } = await openPhone(browser, SEEDED_ACCOUNTS.client, 'client', CLIENT_HOME);
+  await page.getByTestId('active-order-banner').click({ timeout: 15_000 });
+  await expect(page.getByTestId('status-pill').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+  await expectLargeTargets(page, 'the tracking screen');
   await context.close();
 });
 
