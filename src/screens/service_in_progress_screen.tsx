@@ -6,7 +6,7 @@ import { Avatar, Box, Button, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { settings } from '../config/settings';
 import type { ServiceOrder } from '../models/service_order_model';
-import { brandColors, liveColors, readableColors, neutralColors } from '../theme/tokens';
+import { brandColors, liveColors, neutralColors, readableColors } from '../theme/tokens';
 import { formatHms } from '../utils/elapsed_time';
 import { formatMoney } from '../utils/money';
 import { useRunningServiceLive } from '../utils/use_running_service_live';
@@ -168,7 +168,7 @@ export function ServiceInProgressScreen({ order, fromHandOver = false }: Service
             </Box>
             <Box>
               <Typography sx={{ fontSize: 12, color: liveColors.textMuted }}>Método de pago</Typography>
-              <PaymentMethodLabel method={current.paymentMethod} color="#FFFFFF" />
+              <PaymentMethodLabel method={current.paymentMethod} color={neutralColors.white} />
             </Box>
           </Box>
         </Box>
