@@ -107,7 +107,7 @@ export const liveColors = {
   /** The drag handle at the top of the order's panel. */
   handle: '#555555',
   /** The panel's black step button, and how it looks while the step is being sent. */
-  stepButton: '#000000',
+  stepButton: neutralColors.black,
   stepButtonDisabled: '#333333',
   stepButtonDisabledText: '#AAAAAA',
   /** The offer's texts and icons on its card. */
@@ -133,13 +133,6 @@ export const mapColors = {
   myLocation: '#1E88E5',
 } as const;
 
-/** The banner of the order under way, a gradient for each kind of order. */
-export const activeOrderBannerColors = {
-  finished: ['#2E7D32', readableColors.green],
-  provider: ['#1E88E5', readableColors.blue],
-  client: [brandColors.pink, '#7B1FA2'],
-} as const;
-
 /** Rating stars. */
 export const starColor = '#FFC107';
 
@@ -157,7 +150,7 @@ export const pointsCardColors = {
 } as const;
 
 /** The provider's availability: the dot when available or not, and the switch. */
-export const availabilityColors = { on: '#00D27A', off: '#BDBDBD', switchOn: '#22C55E' } as const;
+export const availabilityColors = { on: '#00D27A', off: liveColors.offerIcon, switchOn: '#22C55E' } as const;
 
 /** The chats: an unread row and the other person's bubbles. */
 export const chatColors = {
@@ -168,7 +161,7 @@ export const chatColors = {
 /** The brands' own colours on the sign-in page's social buttons. */
 export const socialBrandColors = {
   google: '#4285F4',
-  apple: '#000000',
+  apple: neutralColors.black,
 } as const;
 
 /** The search page's soft pink-to-lavender header. */
@@ -213,9 +206,16 @@ export const catalogueColors = {
 
 /** The category tiles' backgrounds, by a word of the category's name, and the one for the rest. */
 export const categoryTileColors = {
-  manicura: '#E1BEE7',
+  manicura: catalogueColors.purpleFill,
   cabello: '#FFE0B2',
   maquillaje: '#FFCDD2',
   masaje: '#B2DFDB',
-  other: '#BBDEFB',
+  other: catalogueColors.blueFill,
+} as const;
+
+/** The banner of the order under way, a gradient for each kind of order. */
+export const activeOrderBannerColors = {
+  finished: [catalogueColors.greenDark, readableColors.green],
+  provider: ['#1E88E5', readableColors.blue],
+  client: [brandColors.pink, '#7B1FA2'],
 } as const;
