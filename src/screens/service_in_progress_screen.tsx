@@ -44,13 +44,11 @@ export function ServiceInProgressScreen({ order, fromHandOver = false }: Service
   );
 
   return (
-    <ScreenLayout topBar="none" bottom={help} bottomColor={liveColors.navy}>
+    <ScreenLayout topBar="none" dark={liveColors.navy} bottom={help}>
       <Box
         sx={{
           flex: 1,
           position: 'relative',
-          bgcolor: liveColors.navy,
-          color: neutralColors.white,
           display: 'flex',
           flexDirection: 'column',
         }}
