@@ -13,18 +13,18 @@ type ModuleInfo = Rolldown.ModuleInfo;
 const START_MODULES = [
   'src/start_up.tsx',
   'src/services/notification_service.ts',
-  'src/screens/splash_screen.tsx',
+  'src/screens/start/splash_screen.tsx',
 ];
 
 /** The modules the splash loads while it animates, so that the hub follows it without a gap. */
 const HUB_MODULES = [
   'src/theme/app_look.tsx',
-  'src/utils/route_layers.tsx',
+  'src/navigation/route_layers.tsx',
   'src/widgets/centered_spinner.tsx',
   'src/widgets/incoming_request_host.tsx',
   'src/services/location_service.ts',
-  'src/screens/home_screen.tsx',
-  'src/screens/home_content.tsx',
+  'src/screens/hub/home_screen.tsx',
+  'src/screens/catalogue/home_content.tsx',
 ];
 
 const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/]react_dom\.ts$/;

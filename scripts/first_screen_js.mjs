@@ -10,7 +10,7 @@ export const FIRST_SCREEN_MODULES = [
   'index.html',
   'src/start_up.tsx',
   'src/services/notification_service.ts',
-  'src/screens/splash_screen.tsx',
+  'src/screens/start/splash_screen.tsx',
 ];
 
 /**

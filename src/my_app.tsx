@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { HomeScreen, LoginScreen, SplashScreen } from './screens/lazy_screens';
-import { lazyComponent } from './utils/lazy_screen';
-import { AppNavigator, type RouteBuilders } from './utils/navigator';
-import { appRouteObserver } from './utils/route_observer';
+import { lazyComponent } from './navigation/lazy_screen';
+import { AppNavigator, type RouteBuilders } from './navigation/navigator';
+import { appRouteObserver } from './navigation/route_observer';
 import { IncomingRequestOverlay, IncomingRequestOverlayState } from './widgets/incoming_request_overlay';
 
 export const APP_TITLE = 'Velor Beauty';

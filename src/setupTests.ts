@@ -7,7 +7,7 @@ import { resetSnackBarsForTests } from './widgets/snack_bar_queue';
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
   // the app loads how routes are drawn once its navigator is up; tests draw routes from the start
-  if (typeof window !== 'undefined') await (await import('./utils/navigator')).preloadRouteLayers();
+  if (typeof window !== 'undefined') await (await import('./navigation/navigator')).preloadRouteLayers();
 });
 afterEach(() => {
   server.resetHandlers();

@@ -4,9 +4,9 @@ import { logger, type LogSink } from './platform/logger';
 import { MemoryLogSink } from './platform/logger/fake';
 import { main } from './start_up';
 
-vi.mock('./screens/splash_screen', () => ({ SplashScreen: () => <h1>Pantalla de inicio</h1> }));
-vi.mock('./screens/login_screen', () => ({ LoginScreen: () => <h1>Ingresar</h1> }));
-vi.mock('./screens/home_screen', () => ({ HomeScreen: () => <h1>Inicio</h1> }));
+vi.mock('./screens/start/splash_screen', () => ({ SplashScreen: () => <h1>Pantalla de inicio</h1> }));
+vi.mock('./screens/account/login_screen', () => ({ LoginScreen: () => <h1>Ingresar</h1> }));
+vi.mock('./screens/hub/home_screen', () => ({ HomeScreen: () => <h1>Inicio</h1> }));
 
 describe('main', () => {
   let sink: MemoryLogSink;

@@ -3,95 +3,95 @@
  * here rather than from its file when it should stay out of the importer's code; a new screen is one line:
  * `export const XScreen = lazyScreen(() => import('./x_screen').then((m) => m.XScreen));`
  */
-import { lazyScreen } from '../utils/lazy_screen';
+import { lazyScreen } from '../navigation/lazy_screen';
 
 // start-up
-export const SplashScreen = lazyScreen(() => import('./splash_screen').then((m) => m.SplashScreen));
+export const SplashScreen = lazyScreen(() => import('./start/splash_screen').then((m) => m.SplashScreen));
 export const UpdateRequiredScreen = lazyScreen(() =>
-  import('./update_required_screen').then((m) => m.UpdateRequiredScreen),
+  import('./start/update_required_screen').then((m) => m.UpdateRequiredScreen),
 );
 
 // accounts
-export const LoginScreen = lazyScreen(() => import('./login_screen').then((m) => m.LoginScreen));
-export const RegisterScreen = lazyScreen(() => import('./register_screen').then((m) => m.RegisterScreen));
+export const LoginScreen = lazyScreen(() => import('./account/login_screen').then((m) => m.LoginScreen));
+export const RegisterScreen = lazyScreen(() => import('./account/register_screen').then((m) => m.RegisterScreen));
 export const ForgotPasswordScreen = lazyScreen(() =>
-  import('./forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+  import('./account/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
 );
 
 // the hub and its tabs
-export const HomeScreen = lazyScreen(() => import('./home_screen').then((m) => m.HomeScreen));
-export const HomeContent = lazyScreen(() => import('./home_content').then((m) => m.HomeContent));
+export const HomeScreen = lazyScreen(() => import('./hub/home_screen').then((m) => m.HomeScreen));
+export const HomeContent = lazyScreen(() => import('./catalogue/home_content').then((m) => m.HomeContent));
 export const ServiceHistoryScreen = lazyScreen(() =>
-  import('./service_history_screen').then((m) => m.ServiceHistoryScreen),
+  import('./history/service_history_screen').then((m) => m.ServiceHistoryScreen),
 );
 export const ProviderServiceHistoryScreen = lazyScreen(() =>
-  import('./provider_service_history_screen').then((m) => m.ProviderServiceHistoryScreen),
+  import('./history/provider_service_history_screen').then((m) => m.ProviderServiceHistoryScreen),
 );
-export const ChatsListScreen = lazyScreen(() => import('./chats_list_screen').then((m) => m.ChatsListScreen));
-export const ChatScreen = lazyScreen(() => import('./chat_screen').then((m) => m.ChatScreen));
-export const ProfileScreen = lazyScreen(() => import('./profile_screen').then((m) => m.ProfileScreen));
+export const ChatsListScreen = lazyScreen(() => import('./chat/chats_list_screen').then((m) => m.ChatsListScreen));
+export const ChatScreen = lazyScreen(() => import('./chat/chat_screen').then((m) => m.ChatScreen));
+export const ProfileScreen = lazyScreen(() => import('./profile/profile_screen').then((m) => m.ProfileScreen));
 export const ProviderHomeScreen = lazyScreen(() =>
-  import('./provider_home_screen').then((m) => m.ProviderHomeScreen),
+  import('./provider/provider_home_screen').then((m) => m.ProviderHomeScreen),
 );
 export const ProviderDashboardScreen = lazyScreen(() =>
-  import('./provider_dashboard_screen').then((m) => m.ProviderDashboardScreen),
+  import('./provider/provider_dashboard_screen').then((m) => m.ProviderDashboardScreen),
 );
 export const ProviderServiceFilterScreen = lazyScreen(() =>
-  import('./provider_service_filter_screen').then((m) => m.ProviderServiceFilterScreen),
+  import('./provider/provider_service_filter_screen').then((m) => m.ProviderServiceFilterScreen),
 );
 export const VerificationStatusScreen = lazyScreen(() =>
-  import('./verification_status_screen').then((m) => m.VerificationStatusScreen),
+  import('./account/verification_status_screen').then((m) => m.VerificationStatusScreen),
 );
 
 // profile pages
 export const PaymentMethodsManagementScreen = lazyScreen(() =>
-  import('./payment_methods_management_screen').then((m) => m.PaymentMethodsManagementScreen),
+  import('./profile/payment_methods_management_screen').then((m) => m.PaymentMethodsManagementScreen),
 );
 export const ProviderWalletScreen = lazyScreen(() =>
-  import('./provider_wallet_screen').then((m) => m.ProviderWalletScreen),
+  import('./profile/provider_wallet_screen').then((m) => m.ProviderWalletScreen),
 );
 export const HelpSupportScreen = lazyScreen(() =>
-  import('./help_support_screen').then((m) => m.HelpSupportScreen),
+  import('./profile/help_support_screen').then((m) => m.HelpSupportScreen),
 );
 
 // an active order
 export const BookingConfirmedScreen = lazyScreen(() =>
-  import('./booking_confirmed_screen').then((m) => m.BookingConfirmedScreen),
+  import('./booking/booking_confirmed_screen').then((m) => m.BookingConfirmedScreen),
 );
 export const OrderStatusScreen = lazyScreen(() =>
-  import('./order_status_screen').then((m) => m.OrderStatusScreen),
+  import('./live/order_status_screen').then((m) => m.OrderStatusScreen),
 );
-export const TrackingScreen = lazyScreen(() => import('./tracking_screen').then((m) => m.TrackingScreen));
+export const TrackingScreen = lazyScreen(() => import('./live/tracking_screen').then((m) => m.TrackingScreen));
 export const ServiceInProgressScreen = lazyScreen(() =>
-  import('./service_in_progress_screen').then((m) => m.ServiceInProgressScreen),
+  import('./live/service_in_progress_screen').then((m) => m.ServiceInProgressScreen),
 );
 export const ProviderOrderInProgressScreen = lazyScreen(() =>
-  import('./provider_order_in_progress_screen').then((m) => m.ProviderOrderInProgressScreen),
+  import('./live/provider_order_in_progress_screen').then((m) => m.ProviderOrderInProgressScreen),
 );
 export const ProviderServiceInProgressScreen = lazyScreen(() =>
-  import('./provider_service_in_progress_screen').then((m) => m.ProviderServiceInProgressScreen),
+  import('./live/provider_service_in_progress_screen').then((m) => m.ProviderServiceInProgressScreen),
 );
-export const RatingScreen = lazyScreen(() => import('./rating_screen').then((m) => m.RatingScreen));
+export const RatingScreen = lazyScreen(() => import('./live/rating_screen').then((m) => m.RatingScreen));
 
 // discovery
-export const SearchScreen = lazyScreen(() => import('./search_screen').then((m) => m.SearchScreen));
+export const SearchScreen = lazyScreen(() => import('./catalogue/search_screen').then((m) => m.SearchScreen));
 export const ServiceSelectionScreen = lazyScreen(() =>
-  import('./service_selection_screen').then((m) => m.ServiceSelectionScreen),
+  import('./catalogue/service_selection_screen').then((m) => m.ServiceSelectionScreen),
 );
 export const ServiceDetailScreen = lazyScreen(() =>
-  import('./service_detail_screen').then((m) => m.ServiceDetailScreen),
+  import('./catalogue/service_detail_screen').then((m) => m.ServiceDetailScreen),
 );
 export const CityMapPickerScreen = lazyScreen(() =>
-  import('./city_map_picker_screen').then((m) => m.CityMapPickerScreen),
+  import('./catalogue/city_map_picker_screen').then((m) => m.CityMapPickerScreen),
 );
 
 // booking
 export const BookingDetailsScreen = lazyScreen(() =>
-  import('./booking_details_screen').then((m) => m.BookingDetailsScreen),
+  import('./booking/booking_details_screen').then((m) => m.BookingDetailsScreen),
 );
 export const LocationSelectionScreen = lazyScreen(() =>
-  import('./location_selection_screen').then((m) => m.LocationSelectionScreen),
+  import('./booking/location_selection_screen').then((m) => m.LocationSelectionScreen),
 );
 export const PaymentMethodScreen = lazyScreen(() =>
-  import('./payment_method_screen').then((m) => m.PaymentMethodScreen),
+  import('./booking/payment_method_screen').then((m) => m.PaymentMethodScreen),
 );

@@ -39,7 +39,7 @@ import {
   activeOrderScreenOf,
   activeOrderScreenKind,
   type ActiveOrderScreenKind,
-} from '../screens/active_order_routes';
+} from '../screens/live/active_order_routes';
 import { failureText } from '../utils/app_exception';
 import type { ActiveOrderService } from './active_order_service';
 import {

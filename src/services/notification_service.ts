@@ -13,7 +13,7 @@ import {
   type PushMessage,
   type PushMessaging,
 } from '../platform/push';
-import { navigatorKey } from '../utils/navigator';
+import { navigatorKey } from '../navigation/navigator';
 import { failureText } from '../utils/app_exception';
 import { readInt } from '../utils/json_readers';
 import { ApiService } from './api_service';

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import { StorageService } from '../services/storage_service';
-import { useRoute } from '../utils/navigator';
+import { useRoute } from '../navigation/navigator';
 import { buildUser, TEST_TOKEN } from './factories';
 
 /** Stands in for the sign-in page: "Entrar" signs a client in and closes it, "Volver sin entrar" only closes it. */

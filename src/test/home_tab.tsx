@@ -5,7 +5,7 @@ import { realApi } from '../services/api/test_kit';
 import { BookingService } from '../services/booking_service';
 import { CityService } from '../services/city_service';
 import { StorageService } from '../services/storage_service';
-import { HomeContent } from '../screens/home_content';
+import { HomeContent } from '../screens/catalogue/home_content';
 import { buildUser, signInTestUser, signOutTestUser } from './factories';
 import { renderApp, type AppHarness } from './render_app';
 

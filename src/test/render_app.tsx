@@ -8,8 +8,8 @@ import { act, fireEvent, render, type RenderResult } from '@testing-library/reac
 import type { ReactElement } from 'react';
 import { FakeBackButton } from '../platform/back_button/fake';
 import { AppTheme } from '../theme/app_theme';
-import { AppNavigator, navigatorKey, type RouteBuilders } from '../utils/navigator';
-import type { NavigatorApi } from '../utils/navigator_types';
+import { AppNavigator, navigatorKey, type RouteBuilders } from '../navigation/navigator';
+import type { NavigatorApi } from '../navigation/navigator_types';
 import { SnackBarHost } from '../widgets/snack_bar_host';
 
 export interface AppHarness extends RenderResult {

@@ -1,6 +1,6 @@
 /** What the snack-bar host has been asked to show since the test began, oldest first, for tests. */
 import { snackBarQueue } from '../widgets/snack_bar_queue';
-import type { SnackOptions } from '../utils/navigator_types';
+import type { SnackOptions } from '../navigation/navigator_types';
 
 export function snacksShown(): SnackOptions[] {
   return [...snackBarQueue.asked()];

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { act, render, screen } from '@testing-library/react';
-import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
+import { ForgotPasswordScreen } from '../screens/account/forgot_password_screen';
 import { renderApp } from '../test/render_app';
 import { AppTheme } from './app_theme';
 

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { ServiceItem } from '../models/category_model';
 import { AppTheme } from '../theme/app_theme';
-import type { ProviderCatalogue } from '../utils/use_provider_catalogue';
+import type { ProviderCatalogue } from '../hooks/use_provider_catalogue';
 import { PrimaryButton } from './account_page';
 import { LabelledField } from './labelled_field';
 import { ProviderServicePicker } from './provider_service_picker';

@@ -7,7 +7,7 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { esES } from '@mui/x-date-pickers/locales';
 import { es } from 'date-fns/locale/es';
 import { useState, type ReactNode } from 'react';
-import { useRoute } from '../utils/navigator';
+import { useRoute } from '../navigation/navigator';
 
 export interface ClockTime {
   hour: number;

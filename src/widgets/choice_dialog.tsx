@@ -1,5 +1,5 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useRoute } from '../utils/navigator';
+import { useRoute } from '../navigation/navigator';
 import { neutralColors } from '../theme/tokens';
 
 export interface DialogChoice<R> {

@@ -6,7 +6,7 @@ import { Box, ButtonBase, Divider, IconButton, Tooltip, Typography } from '@mui/
 import { alpha } from '@mui/material/styles';
 import type { CityModel } from '../models/city_model';
 import { brandColors, brandTints, catalogueColors } from '../theme/tokens';
-import { useRoute } from '../utils/navigator';
+import { useRoute } from '../navigation/navigator';
 
 /** What the user chose in the city sheet; the sheet is closed before it is carried out. */
 export type CitySheetChoice =

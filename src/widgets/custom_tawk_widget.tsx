@@ -7,7 +7,7 @@ import {
   type WebViewController,
   type WebViewPlatform,
 } from '../platform/web_view';
-import { useMountedRef } from '../utils/use_mounted';
+import { useMountedRef } from '../hooks/use_mounted';
 import { SpinnerOverlay } from './spinner_overlay';
 import { buildVisitorScript } from './tawk_visitor_script';
 

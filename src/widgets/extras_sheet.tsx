@@ -14,8 +14,8 @@ import { extrasCents } from '../utils/booking_costs';
 import { extrasUnitsText } from '../utils/booking_schedule';
 import { allowedImageUrl } from '../utils/image_address';
 import { formatCents, formatMoney } from '../utils/money';
-import { useRoute } from '../utils/navigator';
-import { useMountedRef } from '../utils/use_mounted';
+import { useRoute } from '../navigation/navigator';
+import { useMountedRef } from '../hooks/use_mounted';
 import { CenteredSpinner } from './centered_spinner';
 import { NetworkImage } from './network_image';
 

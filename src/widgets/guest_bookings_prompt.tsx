@@ -1,7 +1,7 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { LoginScreen } from '../screens/lazy_screens';
-import { useNavigator } from '../utils/navigator';
-import { useMountedRef } from '../utils/use_mounted';
+import { useNavigator } from '../navigation/navigator';
+import { useMountedRef } from '../hooks/use_mounted';
 import { EmptyState } from './empty_state';
 import { ScreenLayout } from './screen_layout';
 

@@ -3,9 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import type { ServiceOrder } from '../models/service_order_model';
 import { ProviderOrderInProgressScreen } from '../screens/lazy_screens';
-import { ProviderRequestPopup, type PopupAcceptance } from '../screens/provider_request_popup';
-import { useRoute } from '../utils/navigator';
-import type { NavigatorApi, RouteHandle } from '../utils/navigator_types';
+import { ProviderRequestPopup, type PopupAcceptance } from '../screens/provider/provider_request_popup';
+import { useRoute } from '../navigation/navigator';
+import type { NavigatorApi, RouteHandle } from '../navigation/navigator_types';
 import type { OverlayDeps } from './incoming_request_deps';
 import { showSnackBar } from './snack_bar_host';
 

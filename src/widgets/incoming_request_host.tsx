@@ -1,11 +1,11 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { UserProfile } from '../models/auth_models';
 import { ServiceStatus, type ServiceOrder } from '../models/service_order_model';
-import { providerRequestPopupDialogOptions, type PopupAcceptance } from '../screens/provider_request_popup';
+import { providerRequestPopupDialogOptions, type PopupAcceptance } from '../screens/provider/provider_request_popup';
 import { onSessionExpired } from '../services/api/session_store';
 import type { OrderEvent } from '../services/order_events';
 import { failureText } from '../utils/app_exception';
-import type { RouteHandle } from '../utils/navigator_types';
+import type { RouteHandle } from '../navigation/navigator_types';
 import { acceptOffer, rejectOffer, RequestPopupRoute } from './incoming_request_answers';
 import { defaultDeps, olog, type OverlayDeps } from './incoming_request_deps';
 import { forgetEndedOrder, refreshActiveOrder } from './incoming_request_order_sync';

@@ -1,5 +1,5 @@
 import type { ServiceOrder } from '../models/service_order_model';
-import { isFinishedOrder } from '../screens/active_order_routes';
+import { isFinishedOrder } from '../screens/live/active_order_routes';
 import type { OrderCancelledEvent, OrderCompletedEvent, OrderEvent } from '../services/order_events';
 import { failureText } from '../utils/app_exception';
 import { olog, type OverlayDeps } from './incoming_request_deps';

@@ -25,7 +25,7 @@ import {
 } from '../test/factories';
 import { setUpTestHost, tearDownTestHost } from '../test/realtime_host';
 import { snacksShown } from '../test/snacks';
-import { AppNavigator, navigatorKey } from '../utils/navigator';
+import { AppNavigator, navigatorKey } from '../navigation/navigator';
 import type { JsonObject } from '../utils/json_readers';
 import {
   IncomingRequestOverlay,
@@ -35,7 +35,7 @@ import {
 import { SnackBarHost } from './snack_bar_host';
 
 // The order's own screen is tested on its own; this stand-in shows the order it was opened with.
-vi.mock('../screens/provider_order_in_progress_screen', () => ({
+vi.mock('../screens/live/provider_order_in_progress_screen', () => ({
   ProviderOrderInProgressScreen: ({ orderId }: { orderId: number }) => (
     <div data-testid="ProviderOrderInProgressScreen">{`Orden #${orderId}`}</div>
   ),
@@ -58,7 +58,7 @@ let answers: {
 beforeAll(async () => {
   // loaded ahead, so that lazily loaded screens appear without real waiting under fake timers
   await import('./incoming_request_host');
-  await import('../screens/provider_order_in_progress_screen');
+  await import('../screens/live/provider_order_in_progress_screen');
   await import('./order_location_map');
 });
 

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import type { ServiceOrder } from '../models/service_order_model';
 import { log } from '../platform/logger';
 import { failureText } from '../utils/app_exception';
-import { navigatorKey } from '../utils/navigator';
+import { navigatorKey } from '../navigation/navigator';
 import type { OverlayDeps } from './incoming_request_host';
 
 // The host's code, with the realtime client, the backend client and the popup, is loaded apart from the

@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { readableColors } from '../theme/tokens';
-import { useRoute } from '../utils/navigator';
+import { useRoute } from '../navigation/navigator';
 
 /** Asks before signing out; answers true only for "Cerrar Sesión". */
 export function LogoutDialog() {

@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { brandColors } from '../theme/tokens';
-import { useRoute } from '../utils/navigator';
+import { useRoute } from '../navigation/navigator';
 
 /** Asks before going on in a place without coverage; answers true to go on. */
 export function NoCoverageDialog() {

@@ -2,7 +2,7 @@ import NewReleasesIcon from '@mui/icons-material/NewReleases';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import type { VersionCheckResult } from '../services/version_service';
 import { brandColors } from '../theme/tokens';
-import { useRoute } from '../utils/navigator';
+import { useRoute } from '../navigation/navigator';
 
 /**
  * The offer of an optional update. Closes with true for "Actualizar", false for "Ahora no"; shown with a

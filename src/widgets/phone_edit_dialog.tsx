@@ -1,7 +1,7 @@
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import { Button, DialogActions, DialogContent, DialogTitle, InputAdornment, TextField } from '@mui/material';
 import { useState } from 'react';
-import { useRoute } from '../utils/navigator';
+import { useRoute } from '../navigation/navigator';
 
 /** "Editar Celular": closes with the number typed (surrounding spaces removed), or with nothing. */
 export function PhoneEditDialog({ current }: { current: string }) {

@@ -2,7 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Chip, CircularProgress, Divider, Typography } from '@mui/material';
 import { brandColors, neutralColors } from '../theme/tokens';
-import type { ProviderCatalogue } from '../utils/use_provider_catalogue';
+import type { ProviderCatalogue } from '../hooks/use_provider_catalogue';
 
 const selectedChip = {
   bgcolor: brandColors.pink,

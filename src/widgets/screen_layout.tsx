@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useOptionalRoute } from '../utils/navigator';
+import { useOptionalRoute } from '../navigation/navigator';
 import { brandColors } from '../theme/tokens';
 import { DarkSurface } from './dark_surface';
 import { useSnackBarClearance } from './snack_bar_clearance';

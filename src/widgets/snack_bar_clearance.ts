@@ -4,7 +4,7 @@
  * the snack-bar host then sits just above the highest one of the route in front.
  */
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { useOptionalRoute } from '../utils/navigator';
+import { useOptionalRoute } from '../navigation/navigator';
 
 const bars = new Set<HTMLElement>();
 const listeners = new Set<() => void>();

@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderApp } from '../test/render_app';
-import { useRoute } from '../utils/navigator';
-import type { SnackOptions } from '../utils/navigator_types';
+import { useRoute } from '../navigation/navigator';
+import type { SnackOptions } from '../navigation/navigator_types';
 import { ScreenLayout } from './screen_layout';
 import { useSnackBarClearance } from './snack_bar_clearance';
 import { hideCurrentSnackBar, resetSnackBarsForTests, showSnackBar } from './snack_bar_host';

@@ -4,7 +4,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { neutralColors, snackColors } from '../theme/tokens';
-import type { SnackColor, SnackOptions } from '../utils/navigator_types';
+import type { SnackColor, SnackOptions } from '../navigation/navigator_types';
 import { useClearance } from './snack_bar_clearance';
 import { snackBarQueue, type SnackEntry } from './snack_bar_queue';
 

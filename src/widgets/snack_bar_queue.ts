@@ -1,4 +1,4 @@
-import type { SnackOptions } from '../utils/navigator_types';
+import type { SnackOptions } from '../navigation/navigator_types';
 
 /** A snack bar on screen. */
 export interface SnackEntry {

@@ -10,9 +10,9 @@ import {
 import { useRef, useState } from 'react';
 import { liveColors, neutralColors } from '../../theme/tokens';
 import { failureText } from '../../utils/app_exception';
-import { useRoute } from '../../utils/navigator';
-import type { NavigatorApi } from '../../utils/navigator_types';
-import { useMountedRef } from '../../utils/use_mounted';
+import { useRoute } from '../../navigation/navigator';
+import type { NavigatorApi } from '../../navigation/navigator_types';
+import { useMountedRef } from '../../hooks/use_mounted';
 import { showSnackBar } from '../snack_bar_host';
 
 export interface CancelReasonSheetProps {

@@ -1,7 +1,7 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { liveColors } from '../../theme/tokens';
-import { useRoute } from '../../utils/navigator';
-import type { NavigatorApi } from '../../utils/navigator_types';
+import { useRoute } from '../../navigation/navigator';
+import type { NavigatorApi } from '../../navigation/navigator_types';
 
 function CancelRequestDialog() {
   const route = useRoute();

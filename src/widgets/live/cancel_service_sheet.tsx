@@ -1,6 +1,6 @@
 import type { ApiService } from '../../services/api_service';
 import { AppException } from '../../utils/app_exception';
-import type { NavigatorApi } from '../../utils/navigator_types';
+import type { NavigatorApi } from '../../navigation/navigator_types';
 import { showCancelReasonSheet } from './cancel_reason_sheet';
 
 const REASONS = ['Tardanza del estilista', 'Cambio de planes', 'Encontré otra opción', 'Otro'];

@@ -1,8 +1,8 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { liveColors, readableColors } from '../../theme/tokens';
-import { useRoute } from '../../utils/navigator';
-import type { NavigatorApi } from '../../utils/navigator_types';
+import { useRoute } from '../../navigation/navigator';
+import type { NavigatorApi } from '../../navigation/navigator_types';
 
 export interface CancelledDialogTexts {
   title: string;

@@ -1,4 +1,4 @@
-import type { NavigatorApi } from '../../utils/navigator_types';
+import type { NavigatorApi } from '../../navigation/navigator_types';
 import { showCancelReasonSheet } from './cancel_reason_sheet';
 
 /** The reasons offered; the chosen one is for the provider only, the backend takes none. */

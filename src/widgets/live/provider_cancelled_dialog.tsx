@@ -1,5 +1,5 @@
-import type { NavigatorApi } from '../../utils/navigator_types';
-import { openFreshHub } from '../../utils/open_fresh_hub';
+import type { NavigatorApi } from '../../navigation/navigator_types';
+import { openFreshHub } from '../../navigation/open_fresh_hub';
 import { showCancelledDialog } from './cancelled_dialog';
 
 /**

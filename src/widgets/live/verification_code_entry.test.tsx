@@ -12,7 +12,7 @@ import {
 } from '../../test/live_order_driver';
 import { renderApp } from '../../test/render_app';
 import { snacksShown } from '../../test/snacks';
-import { useVerificationCode } from '../../utils/use_verification_code';
+import { useVerificationCode } from '../../hooks/use_verification_code';
 import { VerificationCodeEntry } from './verification_code_entry';
 
 let driver: LiveOrderDriver;

@@ -3,7 +3,7 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { liveColors, neutralColors, readableColors } from '../../theme/tokens';
-import type { VerificationCode } from '../../utils/use_verification_code';
+import type { VerificationCode } from '../../hooks/use_verification_code';
 import { CodeBoxes } from '../code_boxes';
 
 /** The provider has arrived: the client types the code the provider reads out. */
