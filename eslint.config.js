@@ -4,6 +4,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 
+/** A colour written out: #hex, rgb()/rgba()/hsl()/hsla() with numbers, or a bare CSS colour name. */
+const COLOUR_LITERAL =
+  '/(^|[\\s(,])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|\\b(rgb|hsl)a?\\(\\s*\\d|^(white|black|red|green|blue|gray|grey|yellow|orange|purple)$/i';
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   {
@@ -40,6 +44,20 @@ export default tseslint.config(
       'src/test/**',
     ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
+  },
+  // colours come from src/theme/: none is written out anywhere else in the app (tests may assert one)
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal', 'TemplateElement'].map((node) => ({
+          selector: `${node}[${node === 'Literal' ? 'value' : 'value.raw'}=${COLOUR_LITERAL}]`,
+          message: 'Colours come from src/theme/ (tokens.ts): name this one there.',
+        })),
+      ],
+    },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

@@ -1,3 +1,5 @@
+import { rankColors } from '../theme/tokens';
+
 /** A rank's name and colour, as the splash crown shows them. */
 export class VeloraRankIdentity {
   constructor(
@@ -9,10 +11,10 @@ export class VeloraRankIdentity {
   /** A new list of the four ranks, lowest first. */
   static allRanks(): VeloraRankIdentity[] {
     return [
-      new VeloraRankIdentity('Bronce', '#CD7F32'),
-      new VeloraRankIdentity('Plata', '#C0C0C0'),
-      new VeloraRankIdentity('Oro', '#FFD700'),
-      new VeloraRankIdentity('Diamante', '#B9F2FF'),
+      new VeloraRankIdentity('Bronce', rankColors.bronze),
+      new VeloraRankIdentity('Plata', rankColors.silver),
+      new VeloraRankIdentity('Oro', rankColors.gold),
+      new VeloraRankIdentity('Diamante', rankColors.diamond),
     ];
   }
 }

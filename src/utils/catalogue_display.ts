@@ -1,6 +1,6 @@
 /** How the catalogue screens turn catalogue records into what they show. */
 import { NO_COVERAGE_ID, NO_COVERAGE_NAME } from '../models/city_model';
-import { catalogueColors } from '../theme/tokens';
+import { catalogueColors, categoryTileColors } from '../theme/tokens';
 import { wholeNumberOf } from './strict_numbers';
 
 /** Gender codes of the catalogue: "1" women, "2" men; anything else (or none) is for everyone. */
@@ -42,15 +42,15 @@ export function promotionLines(text: string): { title: string; rest: string } {
 }
 
 const CATEGORY_COLORS: readonly [string, string][] = [
-  ['manicura', '#E1BEE7'],
-  ['cabello', '#FFE0B2'],
-  ['maquillaje', '#FFCDD2'],
-  ['masaje', '#B2DFDB'],
+  ['manicura', categoryTileColors.manicura],
+  ['cabello', categoryTileColors.cabello],
+  ['maquillaje', categoryTileColors.maquillaje],
+  ['masaje', categoryTileColors.masaje],
 ];
 
 export function categoryColor(name: string): string {
   const lower = name.toLowerCase();
-  return CATEGORY_COLORS.find(([word]) => lower.includes(word))?.[1] ?? '#BBDEFB';
+  return CATEGORY_COLORS.find(([word]) => lower.includes(word))?.[1] ?? categoryTileColors.other;
 }
 
 export type CategoryIconKind = 'spa' | 'cut' | 'face' | 'massage' | 'paint' | 'category';

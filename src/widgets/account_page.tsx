@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, Paper, Typography, type ButtonProps } from '@mui/material';
 import type { ReactNode } from 'react';
-import { accountPageColors, brandColors } from '../theme/tokens';
+import { accountPageColors, brandColors, neutralColors } from '../theme/tokens';
 
 /** The look of the sign-in, registration and recovery pages. */
 
@@ -63,13 +63,13 @@ export function PrimaryButton({ busy = false, disabled, children, ...rest }: Pri
       aria-busy={busy}
       sx={{
         bgcolor: brandColors.pink,
-        color: '#FFFFFF',
+        color: neutralColors.white,
         borderRadius: 3,
         py: 2,
         fontSize: 16,
         fontWeight: 700,
         textTransform: 'none',
-        '&.Mui-disabled': { bgcolor: busy ? brandColors.pink : undefined, color: '#FFFFFF' },
+        '&.Mui-disabled': { bgcolor: busy ? brandColors.pink : undefined, color: neutralColors.white },
       }}
     >
       {/* the label keeps its place while the spinner shows, so the button keeps its size */}
@@ -80,7 +80,12 @@ export function PrimaryButton({ busy = false, disabled, children, ...rest }: Pri
         <CircularProgress
           size={22}
           thickness={5}
-          sx={{ color: '#FFFFFF', position: 'absolute', top: 'calc(50% - 11px)', left: 'calc(50% - 11px)' }}
+          sx={{
+            color: neutralColors.white,
+            position: 'absolute',
+            top: 'calc(50% - 11px)',
+            left: 'calc(50% - 11px)',
+          }}
           aria-label="Cargando"
         />
       )}

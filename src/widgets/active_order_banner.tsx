@@ -8,16 +8,12 @@ import PersonPinCircleIcon from '@mui/icons-material/PersonPinCircle';
 import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, Collapse, Typography, type SvgIconProps } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { ServiceStatus, type ServiceOrder } from '../models/service_order_model';
+import { activeOrderBannerColors, neutralColors } from '../theme/tokens';
 
-const BANNER_GRADIENTS = {
-  finished: ['#2E7D32', '#1B5E20'],
-  provider: ['#1E88E5', '#1565C0'],
-  client: ['#E91E63', '#7B1FA2'],
-} as const;
-
-type BannerTone = keyof typeof BANNER_GRADIENTS;
+type BannerTone = keyof typeof activeOrderBannerColors;
 
 interface BannerLook {
   tone: BannerTone;
@@ -82,7 +78,7 @@ function BannerBar({
   opacity: number;
   onTap?: () => void;
 }) {
-  const [from, to] = BANNER_GRADIENTS[look.tone];
+  const [from, to] = activeOrderBannerColors[look.tone];
   const { Icon } = look;
   return (
     <ButtonBase
@@ -97,22 +93,24 @@ function BannerBar({
         gap: 1.5,
         px: 2,
         py: 1.25,
-        color: '#FFFFFF',
+        color: neutralColors.white,
         textAlign: 'left',
         background: `linear-gradient(to right, ${from}, ${to})`,
         opacity,
         transition: 'opacity 500ms',
-        '&.Mui-disabled': { color: '#FFFFFF' },
+        '&.Mui-disabled': { color: neutralColors.white },
       }}
     >
-      <Icon data-icon={look.iconName} sx={{ color: '#FFFFFF' }} />
+      <Icon data-icon={look.iconName} sx={{ color: neutralColors.white }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, color: '#FFFFFF' }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, color: neutralColors.white }}>
           {order.service.name}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: 'rgba(255, 255, 255, 0.9)' }}>{look.statusText}</Typography>
+        <Typography sx={{ fontSize: 12, color: alpha(neutralColors.white, 0.9) }}>
+          {look.statusText}
+        </Typography>
       </Box>
-      {onTap && <ChevronRightIcon data-icon="chevron" sx={{ color: '#FFFFFF' }} />}
+      {onTap && <ChevronRightIcon data-icon="chevron" sx={{ color: neutralColors.white }} />}
     </ButtonBase>
   );
 }

@@ -5,9 +5,9 @@ import { brandColors, catalogueColors, neutralColors } from '../theme/tokens';
 import { GENDER_CHIPS, MEN, WOMEN } from '../utils/catalogue_display';
 
 const GENDER_COLORS: Record<string, { color: string; fill: string }> = {
-  [WOMEN]: { color: catalogueColors.pink, fill: '#F8BBD0' },
-  [MEN]: { color: catalogueColors.blue, fill: '#BBDEFB' },
-  both: { color: catalogueColors.purple, fill: '#E1BEE7' },
+  [WOMEN]: { color: catalogueColors.pink, fill: catalogueColors.pinkFill },
+  [MEN]: { color: catalogueColors.blue, fill: catalogueColors.blueFill },
+  both: { color: catalogueColors.purple, fill: catalogueColors.purpleFill },
 };
 
 export interface CategoryChipPanelProps {

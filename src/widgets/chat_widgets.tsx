@@ -3,10 +3,7 @@ import { Avatar, Badge, Box, ButtonBase, InputBase, Typography } from '@mui/mate
 import { green, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { ChatData, ChatMessage, SampleActiveOrder, ActiveOrderTone } from '../screens/chat/chat_samples';
-import { brandColors, neutralColors } from '../theme/tokens';
-
-const UNREAD_ROW = '#FFF0F5';
-const OTHER_BUBBLE = '#F1F1F1';
+import { brandColors, catalogueColors, chatColors, neutralColors } from '../theme/tokens';
 
 /** A small green dot at an avatar's lower right. */
 export function OnlineDot({ size = 12 }: { size?: number }) {
@@ -56,7 +53,7 @@ function AvatarWithDot({
 }
 
 const CHIP_TONES: Record<ActiveOrderTone, { bg: string; fg: string }> = {
-  onTheWay: { bg: '#FCE4EC', fg: brandColors.pink },
+  onTheWay: { bg: catalogueColors.pinkLight, fg: brandColors.pink },
   running: { bg: brandColors.pink, fg: neutralColors.white },
   scheduled: { bg: grey[200], fg: grey[700] },
 };
@@ -104,13 +101,16 @@ export function ConversationRow({ chat, onTap }: { chat: ChatData; onTap: () => 
         gap: 1.5,
         px: 2,
         py: 1.5,
-        bgcolor: unread ? UNREAD_ROW : 'transparent',
+        bgcolor: unread ? chatColors.unreadRow : 'transparent',
       }}
     >
       <AvatarWithDot src={chat.avatarUrl} size={52} online={chat.isOnline} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography noWrap sx={{ flex: 1, fontWeight: 700, color: unread ? '#000' : 'text.primary' }}>
+          <Typography
+            noWrap
+            sx={{ flex: 1, fontWeight: 700, color: unread ? neutralColors.black : 'text.primary' }}
+          >
             {chat.name}
           </Typography>
           <Typography
@@ -181,7 +181,7 @@ export function MessageBubble({ message, avatarUrl }: { message: ChatMessage; av
           sx={{
             px: 2,
             py: 1.25,
-            bgcolor: mine ? brandColors.pink : OTHER_BUBBLE,
+            bgcolor: mine ? brandColors.pink : chatColors.otherBubble,
             color: mine ? neutralColors.white : brandColors.textDark,
             borderRadius: '20px',
             ...(mine ? { borderBottomRightRadius: 0 } : { borderBottomLeftRadius: 0 }),

@@ -1,5 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useRoute } from '../navigation/navigator';
+import { neutralColors } from '../theme/tokens';
 
 export interface DialogChoice<R> {
   label: string;
@@ -34,7 +35,11 @@ export function ChoiceDialog<R>({ title, text, choices }: ChoiceDialogProps<R>) 
             onClick={() => route.pop(choice.result)}
             sx={
               choice.filled
-                ? { bgcolor: choice.filled, color: '#FFFFFF', '&:hover': { bgcolor: choice.filled } }
+                ? {
+                    bgcolor: choice.filled,
+                    color: neutralColors.white,
+                    '&:hover': { bgcolor: choice.filled },
+                  }
                 : { color: choice.color }
             }
           >

@@ -14,8 +14,11 @@ export interface EmptyStateAction {
 }
 
 export interface EmptyStateProps {
-  Icon: ComponentType<SvgIconProps>;
-  /** The icon's colour; pink unless given. */
+  /** The icon above the title. */
+  Icon?: ComponentType<SvgIconProps>;
+  /** A spinner instead of the icon: the column of a page that is still loading. */
+  loading?: boolean;
+  /** The icon's (or the spinner's) colour; pink unless given. */
   iconColor?: string;
   /** Sets the icon in a soft tinted circle instead of showing it bare. */
   circled?: boolean;
@@ -24,9 +27,10 @@ export interface EmptyStateProps {
   action?: EmptyStateAction;
 }
 
-/** The centred column for a screen with nothing to show: nothing yet, a failure, no coverage. */
+/** The centred column for a screen with nothing to show: still loading, nothing yet, a failure, no coverage. */
 export function EmptyState({
   Icon,
+  loading = false,
   iconColor = brandColors.pink,
   circled = false,
   title,
@@ -48,7 +52,9 @@ export function EmptyState({
         p: 4,
       }}
     >
-      {circled ? (
+      {loading ? (
+        <CircularProgress aria-label="Cargando" sx={{ color: iconColor }} />
+      ) : Icon && circled ? (
         <Box
           sx={{
             width: 96,
@@ -63,7 +69,7 @@ export function EmptyState({
           <Icon sx={{ fontSize: 48, color: iconColor }} />
         </Box>
       ) : (
-        <Icon sx={{ fontSize: 60, color: iconColor }} />
+        Icon && <Icon sx={{ fontSize: 60, color: iconColor }} />
       )}
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: 'text.primary' }}>
         {title}

@@ -9,7 +9,7 @@ import { Fragment, useEffect, useState } from 'react';
 import type { ServiceExtra, ServiceExtraItem } from '../models/service_extra_model';
 import type { ApiService } from '../services/api_service';
 import { CityService } from '../services/city_service';
-import { brandColors } from '../theme/tokens';
+import { brandColors, neutralColors } from '../theme/tokens';
 import { extrasCents } from '../utils/booking_costs';
 import { extrasUnitsText } from '../utils/booking_schedule';
 import { allowedImageUrl } from '../utils/image_address';
@@ -202,7 +202,7 @@ function ExtraRow({ extra, quantity, onAdd, onRemove }: ExtraRowProps) {
         size="small"
         aria-label={`Añadir ${extra.name}`}
         onClick={onAdd}
-        sx={{ bgcolor: ACCENT, color: '#FFFFFF', '&:hover': { bgcolor: ACCENT } }}
+        sx={{ bgcolor: ACCENT, color: neutralColors.white, '&:hover': { bgcolor: ACCENT } }}
       >
         <AddIcon fontSize="small" />
       </IconButton>

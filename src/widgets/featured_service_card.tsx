@@ -1,10 +1,11 @@
 import SpaIcon from '@mui/icons-material/Spa';
 import StarIcon from '@mui/icons-material/Star';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import type { FeaturedService } from '../models/home_model';
 import { featuredRating, genderTint } from '../utils/catalogue_display';
 import { NetworkImage } from './network_image';
-import { neutralColors } from '../theme/tokens';
+import { neutralColors, starColor } from '../theme/tokens';
 import { clampLines } from '../theme/clamp_lines';
 
 export interface FeaturedServiceCardProps {
@@ -40,7 +41,7 @@ export function FeaturedServiceCard({ service, onOpen, onBook }: FeaturedService
         {service.imageUrl ? (
           <>
             <NetworkImage src={service.imageUrl} />
-            <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.1)' }} />
+            <Box sx={{ position: 'absolute', inset: 0, bgcolor: alpha(neutralColors.black, 0.1) }} />
           </>
         ) : (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', pt: 6 }}>
@@ -51,7 +52,7 @@ export function FeaturedServiceCard({ service, onOpen, onBook }: FeaturedService
           sx={{
             position: 'absolute',
             inset: 0,
-            background: 'linear-gradient(to bottom, transparent 30%, rgba(0,0,0,0.8))',
+            background: `linear-gradient(to bottom, transparent 30%, ${alpha(neutralColors.black, 0.8)})`,
           }}
         />
       </ButtonBase>
@@ -66,12 +67,12 @@ export function FeaturedServiceCard({ service, onOpen, onBook }: FeaturedService
           px: 0.75,
           py: 0.25,
           borderRadius: 999,
-          bgcolor: 'rgba(0,0,0,0.6)',
+          bgcolor: alpha(neutralColors.black, 0.6),
           color: neutralColors.white,
           pointerEvents: 'none',
         }}
       >
-        <StarIcon sx={{ fontSize: 14, color: '#FFC107' }} />
+        <StarIcon sx={{ fontSize: 14, color: starColor }} />
         <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: 'inherit' }}>
           {featuredRating(service.id)}
         </Typography>
@@ -96,7 +97,7 @@ export function FeaturedServiceCard({ service, onOpen, onBook }: FeaturedService
             mt: 0.5,
             px: 1,
             borderRadius: 999,
-            bgcolor: 'rgba(255,255,255,0.25)',
+            bgcolor: alpha(neutralColors.white, 0.25),
             fontSize: 13,
             fontWeight: 700,
           }}

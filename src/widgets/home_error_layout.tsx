@@ -1,6 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, IconButton, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { snackColors } from '../theme/tokens';
 
 const block = (sx: object) => ({ bgcolor: 'grey.200', borderRadius: 2, ...sx });
@@ -20,7 +21,7 @@ export function HomeErrorLayout({ onRetry }: { onRetry: () => void }) {
           alignItems: 'center',
           gap: 1.5,
           borderRadius: 2,
-          bgcolor: 'rgba(244, 67, 54, 0.08)',
+          bgcolor: alpha(snackColors.error, 0.08),
           borderLeft: `4px solid ${snackColors.error}`,
         }}
       >

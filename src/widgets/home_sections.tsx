@@ -116,7 +116,7 @@ export function BannerRow({
             sx={{
               position: 'absolute',
               inset: 0,
-              background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.7))',
+              background: `linear-gradient(to bottom, transparent, ${alpha(neutralColors.black, 0.7)})`,
             }}
           />
           <Box

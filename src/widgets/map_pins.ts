@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { neutralColors } from '../theme/tokens';
 
 export const PIN_WIDTH = 30;
 export const PIN_HEIGHT = 42;
@@ -10,7 +11,7 @@ function pinSvg(fill: string): string {
   return (
     `<svg width="${PIN_WIDTH}" height="${PIN_HEIGHT}" viewBox="0 0 30 42" xmlns="http://www.w3.org/2000/svg">` +
     `<path d="${PIN_PATH}" fill="${fill}"/>` +
-    '<circle cx="15" cy="15" r="5.5" fill="#FFFFFF"/></svg>'
+    `<circle cx="15" cy="15" r="5.5" fill="${neutralColors.white}"/></svg>`
   );
 }
 

@@ -3,8 +3,9 @@ import type { Map as LeafletMap } from 'leaflet';
 import { type RefObject, useEffect, useEffectEvent, useRef } from 'react';
 import { Circle, MapContainer, Marker, Polyline, Popup, TileLayer, useMap } from 'react-leaflet';
 import { Box } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { settings } from '../config/settings';
-import { brandColors } from '../theme/tokens';
+import { brandColors, neutralColors } from '../theme/tokens';
 import { boxAround } from '../utils/map_bounds';
 import { finiteMapLatLng, type MapLatLng } from '../utils/map_coordinates';
 import { PIN_HEIGHT, PIN_PATH, PIN_WIDTH, pinIcon } from './map_pins';
@@ -154,7 +155,7 @@ function CenterPin({ color = brandColors.pink, lifted = false }: { color?: strin
           width: 12,
           height: 6,
           borderRadius: '50%',
-          bgcolor: 'rgba(0, 0, 0, 0.3)',
+          bgcolor: alpha(neutralColors.black, 0.3),
           opacity: lifted ? 1 : 0,
           transition: 'opacity 150ms',
         }}
@@ -171,7 +172,7 @@ function CenterPin({ color = brandColors.pink, lifted = false }: { color?: strin
       >
         <svg width={PIN_WIDTH} height={PIN_HEIGHT} viewBox="0 0 30 42" xmlns="http://www.w3.org/2000/svg">
           <path d={PIN_PATH} fill={color} />
-          <circle cx="15" cy="15" r="5.5" fill="#FFFFFF" />
+          <circle cx="15" cy="15" r="5.5" fill={neutralColors.white} />
         </svg>
       </Box>
     </Box>

@@ -2,8 +2,15 @@ import { useEffect, useState } from 'react';
 import { CircleMarker } from 'react-leaflet';
 import { geolocation, type PositionWatch } from '../platform/geolocation';
 import { finiteMapLatLng, type MapLatLng } from '../utils/map_coordinates';
+import { mapColors, neutralColors } from '../theme/tokens';
 
-const DOT_STYLE = { color: '#FFFFFF', weight: 2, fillColor: '#1E88E5', fillOpacity: 1, interactive: false };
+const DOT_STYLE = {
+  color: neutralColors.white,
+  weight: 2,
+  fillColor: mapColors.myLocation,
+  fillOpacity: 1,
+  interactive: false,
+};
 
 /**
  * The device's own position as a blue dot. It starts only when location is already allowed (the map never asks),

@@ -1,11 +1,8 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Box, ButtonBase, Divider, Paper, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { ServiceStatus } from '../models/service_order_model';
-import { brandColors } from '../theme/tokens';
-
-/** The step captions' colour when the order has not reached the step. */
-const STEP_PENDING = '#D1D1D1';
-const TRACK = '#F0F0F0';
+import { brandColors, neutralColors, progressColors } from '../theme/tokens';
 
 export interface OrderProgressCardProps {
   status: ServiceStatus;
@@ -36,7 +33,12 @@ export function OrderProgressCard({
       elevation={0}
       role="region"
       aria-label="Servicio en curso"
-      sx={{ bgcolor: 'background.paper', borderRadius: 4, p: 2, boxShadow: '0 4px 16px rgba(0,0,0,0.06)' }}
+      sx={{
+        bgcolor: 'background.paper',
+        borderRadius: 4,
+        p: 2,
+        boxShadow: `0 4px 16px ${alpha(neutralColors.black, 0.06)}`,
+      }}
     >
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -62,7 +64,7 @@ export function OrderProgressCard({
           sx={{ width: 64, height: 64, borderRadius: 3, objectFit: 'cover', flexShrink: 0 }}
         />
       </Box>
-      <Box sx={{ mt: 2, height: 6, borderRadius: 3, bgcolor: TRACK, overflow: 'hidden' }}>
+      <Box sx={{ mt: 2, height: 6, borderRadius: 3, bgcolor: progressColors.track, overflow: 'hidden' }}>
         <Box
           data-testid="active-progress"
           sx={{
@@ -103,7 +105,7 @@ function StepLabel({ text, reached }: { text: string; reached: boolean }) {
   return (
     <Typography
       data-reached={reached}
-      sx={{ fontSize: 10, fontWeight: 700, color: reached ? brandColors.pink : STEP_PENDING }}
+      sx={{ fontSize: 10, fontWeight: 700, color: reached ? brandColors.pink : progressColors.stepPending }}
     >
       {text}
     </Typography>

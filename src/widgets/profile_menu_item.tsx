@@ -2,8 +2,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-
-const NEAR_BLACK = '#1F2937';
+import { neutralColors } from '../theme/tokens';
 
 export interface ProfileMenuItemProps {
   icon: ReactNode;
@@ -20,7 +19,7 @@ export function ProfileMenuItem({
   icon,
   title,
   subtitle,
-  color = NEAR_BLACK,
+  color = neutralColors.nearBlack,
   onTap,
   disabled = false,
 }: ProfileMenuItemProps) {

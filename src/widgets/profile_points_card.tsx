@@ -1,11 +1,8 @@
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { Box, Paper, Typography } from '@mui/material';
 import { grey, purple } from '@mui/material/colors';
-import { neutralColors } from '../theme/tokens';
+import { neutralColors, pointsCardColors } from '../theme/tokens';
 import type { UserPointsData } from '../models/points_model';
-
-const TRACK = '#F1F5F9';
-const FILL = 'linear-gradient(90deg, #A855F7, #EC4899)';
 
 /** The width of the progress fill; anything but a number between 0 and 1 counts as empty or full. */
 function progressWidth(progress: number): string {
@@ -67,11 +64,11 @@ export function ProfilePointsCard({ points }: { points: UserPointsData | null })
           <Box
             role="progressbar"
             aria-label={`Progreso a ${nextRank.name}`}
-            sx={{ height: 8, borderRadius: '10px', bgcolor: TRACK, overflow: 'hidden' }}
+            sx={{ height: 8, borderRadius: '10px', bgcolor: pointsCardColors.track, overflow: 'hidden' }}
           >
             <Box
               data-testid="points-progress-fill"
-              sx={{ height: '100%', borderRadius: '10px', background: FILL }}
+              sx={{ height: '100%', borderRadius: '10px', background: pointsCardColors.fill }}
               style={{ width: progressWidth(points.progress) }}
             />
           </Box>

@@ -4,11 +4,10 @@ import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { Avatar, Box, Button, ButtonBase, Chip, Paper, Switch, Typography } from '@mui/material';
 import { amber, green, grey, purple, red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
-import { brandColors, neutralColors } from '../theme/tokens';
+import { availabilityColors, brandColors, brandTints, neutralColors } from '../theme/tokens';
 import { allowedImageUrl } from '../utils/image_address';
 
 /** The provider tab's availability colours. */
-export const availabilityColors = { on: '#00D27A', off: grey[400], switchOn: '#22C55E' } as const;
 
 const cardSx = { p: 2, borderRadius: 4, bgcolor: neutralColors.white, border: `1px solid ${grey[200]}` };
 
@@ -148,7 +147,7 @@ export function CircularStatCard({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: 'rgba(233, 30, 99, 0.1)',
+          bgcolor: brandTints.pinkSoft,
           color: brandColors.pink,
         }}
       >

@@ -1,8 +1,10 @@
 import SearchIcon from '@mui/icons-material/Search';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { IconButton } from '@mui/material';
+import { IconButton, Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { renderApp } from '../test/render_app';
+import { appTheme } from '../theme/app_look';
 import { CenteredSpinner } from './centered_spinner';
 import { EmptyState } from './empty_state';
 import { ScreenLayout } from './screen_layout';
@@ -69,6 +71,41 @@ describe('ScreenLayout', () => {
   });
 });
 
+describe('ScreenLayout on a dark page', () => {
+  const WHITE = 'rgb(255, 255, 255)';
+
+  it('paints the page, makes its texts light and lets the light back arrow float on it', () => {
+    const { container } = render(
+      <ThemeProvider theme={appTheme}>
+        <ScreenLayout dark="#000000" title="Buscando" onBack={() => {}} bottom={<p>abajo</p>}>
+          <Typography>Por favor espera</Typography>
+        </ScreenLayout>
+      </ThemeProvider>,
+    );
+    const page = container.firstElementChild!;
+    expect(getComputedStyle(page).backgroundColor).toBe('rgb(0, 0, 0)');
+    expect(getComputedStyle(container.querySelector('header')!).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Volver' })).color).toBe(WHITE);
+    expect(getComputedStyle(screen.getByRole('heading', { name: 'Buscando' })).color).toBe(WHITE);
+    expect(getComputedStyle(screen.getByText('Por favor espera')).color).toBe(WHITE);
+    // the bottom area takes the page's colour unless given one
+    expect(getComputedStyle(screen.getByText('abajo').parentElement!).backgroundColor).toBe('rgb(0, 0, 0)');
+  });
+
+  it('over a map the back arrow keeps its dark arrow on a white face', () => {
+    render(
+      <ThemeProvider theme={appTheme}>
+        <ScreenLayout dark="#121218" topBar="overlay" scroll={false} onBack={() => {}}>
+          <div>mapa</div>
+        </ScreenLayout>
+      </ThemeProvider>,
+    );
+    const back = getComputedStyle(screen.getByRole('button', { name: 'Volver' }));
+    expect(back.backgroundColor).toBe(WHITE);
+    expect(back.color).toBe('rgb(33, 33, 33)');
+  });
+});
+
 describe('CenteredSpinner', () => {
   it('names its spinner', () => {
     render(<CenteredSpinner label="Cargando perfil" />);
@@ -106,6 +143,12 @@ describe('EmptyState', () => {
     expect(button).toBeDisabled();
     fireEvent.click(button);
     expect(onClick).not.toHaveBeenCalled();
+  });
+
+  it('while loading shows a spinner instead of an icon', () => {
+    render(<EmptyState loading title="Cargando información del servicio..." />);
+    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Cargando información del servicio...' })).toBeInTheDocument();
   });
 
   it('shows no button without an action', () => {

@@ -2,10 +2,12 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useOptionalRoute } from '../navigation/navigator';
+import { brandColors } from '../theme/tokens';
+import { DarkSurface } from './dark_surface';
 import { useSnackBarClearance } from './snack_bar_clearance';
 
 /**
- * - `solid`: a white bar above the body;
+ * - `solid`: a white bar above the body (on a dark page, the page's own colour);
  * - `overlay`: a transparent bar floating over a body that fills the whole page (a full-screen map);
  * - `none`: no bar at all.
  */
@@ -31,6 +33,11 @@ export interface ScreenLayoutProps {
   bottomColor?: string;
   /** The page colour: white (`surface`, the default) or the grey page background. */
   background?: 'surface' | 'background';
+  /**
+   * A dark page of this colour instead (the live order pages): every text on it is light, and the back
+   * arrow floats on the page, light, without a bar of its own (over a map it keeps its white round face).
+   */
+  dark?: string;
   children?: ReactNode;
 }
 
@@ -46,20 +53,12 @@ export function ScreenLayout({
   bottom,
   bottomColor,
   background = 'surface',
+  dark,
   children,
 }: ScreenLayoutProps) {
   const overlay = topBar === 'overlay';
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: background === 'surface' ? 'background.paper' : 'background.default',
-      }}
-    >
+    <Page background={background} dark={dark}>
       {topBar !== 'none' && (
         <TopBar
           title={title}
@@ -68,6 +67,7 @@ export function ScreenLayout({
           centerTitle={centerTitle}
           actions={actions}
           overlay={overlay}
+          dark={dark !== undefined}
         />
       )}
       <Box
@@ -83,9 +83,34 @@ export function ScreenLayout({
       >
         {children}
       </Box>
-      {bottom && <BottomBar color={bottomColor}>{bottom}</BottomBar>}
-    </Box>
+      {bottom && <BottomBar color={bottomColor ?? dark}>{bottom}</BottomBar>}
+    </Page>
   );
+}
+
+const PAGE = {
+  position: 'relative',
+  height: '100%',
+  minHeight: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
+interface PageProps extends Pick<ScreenLayoutProps, 'background' | 'dark'> {
+  children: ReactNode;
+}
+
+/** The page itself: a plain box, or a dark surface that sets the light texts of everything on it. */
+function Page({ background, dark, children }: PageProps) {
+  if (dark !== undefined) {
+    return (
+      <DarkSurface background={dark} sx={PAGE}>
+        {children}
+      </DarkSurface>
+    );
+  }
+  const bgcolor = background === 'surface' ? 'background.paper' : 'background.default';
+  return <Box sx={{ ...PAGE, bgcolor }}>{children}</Box>;
 }
 
 function BottomBar({ color, children }: { color?: string; children: ReactNode }) {
@@ -115,6 +140,8 @@ export function BackArrow({ onBack, raised = false, edge }: BackArrowProps) {
       sx={{
         color: 'text.primary',
         ...(raised && {
+          // dark on its white face, also on a dark page
+          color: brandColors.textDark,
           bgcolor: 'background.paper',
           boxShadow: 2,
           '&:hover': { bgcolor: 'background.paper' },
@@ -133,11 +160,12 @@ interface TopBarProps {
   centerTitle: boolean;
   actions?: ReactNode;
   overlay: boolean;
+  dark: boolean;
 }
 
 const BAR_HEIGHT = 56;
 
-function TopBar({ title, onBack, hideBack, centerTitle, actions, overlay }: TopBarProps) {
+function TopBar({ title, onBack, hideBack, centerTitle, actions, overlay, dark }: TopBarProps) {
   const route = useOptionalRoute();
   const back = onBack ?? (route ? () => route.pop() : undefined);
   const showBack = !hideBack && back !== undefined;
@@ -157,7 +185,7 @@ function TopBar({ title, onBack, hideBack, centerTitle, actions, overlay }: TopB
         display: 'flex',
         alignItems: 'center',
         gap: 1,
-        bgcolor: overlay ? 'transparent' : 'background.paper',
+        bgcolor: overlay || dark ? 'transparent' : 'background.paper',
         color: 'text.primary',
         // over a map the bar lets taps through except on its own buttons
         pointerEvents: overlay ? 'none' : undefined,

@@ -3,9 +3,10 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import SpaIcon from '@mui/icons-material/Spa';
 import StarIcon from '@mui/icons-material/Star';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import type { ServiceItem } from '../models/category_model';
 import type { SearchCategory, SearchResponse } from '../models/search_model';
-import { brandColors, brandTints, catalogueColors } from '../theme/tokens';
+import { brandColors, brandTints, catalogueColors, neutralColors, starColor } from '../theme/tokens';
 import { genderTint } from '../utils/catalogue_display';
 import { NetworkImage } from './network_image';
 
@@ -106,7 +107,7 @@ function ServiceRow({ service, onOpen }: { service: ServiceItem; onOpen: () => v
         p: 1.5,
         mb: 1,
         borderRadius: 3,
-        bgcolor: 'rgba(255,255,255,0.85)',
+        bgcolor: alpha(neutralColors.white, 0.85),
         textAlign: 'left',
       }}
     >
@@ -135,7 +136,7 @@ function ServiceRow({ service, onOpen }: { service: ServiceItem; onOpen: () => v
           {service.name}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
-          <StarIcon sx={{ fontSize: 14, color: '#FFC107' }} />
+          <StarIcon sx={{ fontSize: 14, color: starColor }} />
           <Typography component="span" sx={{ fontSize: 12 }}>
             4.9 • 20 min
           </Typography>

@@ -5,6 +5,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import ShareIcon from '@mui/icons-material/Share';
 import SpaIcon from '@mui/icons-material/Spa';
 import { Box, IconButton, Typography, type SvgIconProps } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import type { ComponentType, ReactNode } from 'react';
 import type { ServiceDetail } from '../models/service_detail_model';
 import type { DetailScheme } from '../utils/catalogue_display';
@@ -12,9 +13,9 @@ import { NetworkImage } from './network_image';
 import { neutralColors } from '../theme/tokens';
 
 const roundButton = {
-  bgcolor: 'rgba(0,0,0,0.35)',
+  bgcolor: alpha(neutralColors.black, 0.35),
   color: neutralColors.white,
-  '&:hover': { bgcolor: 'rgba(0,0,0,0.5)' },
+  '&:hover': { bgcolor: alpha(neutralColors.black, 0.5) },
 };
 
 export interface ServiceDetailLayoutProps {

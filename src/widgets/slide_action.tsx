@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { clampOffset, farEnd, KNOB_MARGIN, knobSize, releaseAt } from './slide_geometry';
+import { liveColors, neutralColors } from '../theme/tokens';
 
 export interface SlideActionProps {
   /** Drawn centred on the track, under the knob. */
@@ -51,8 +52,8 @@ export function SlideAction({
   ariaLabel,
   onConfirmed,
   icon,
-  knobColor = '#FFFFFF',
-  trackColor = '#2196F3',
+  knobColor = neutralColors.white,
+  trackColor = liveColors.blue,
   height = 60,
   borderRadius = 50,
   disabled = false,

@@ -1,7 +1,7 @@
 import { Box, Chip } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import type { ReactElement, ReactNode } from 'react';
-import { brandColors, MIN_TOUCH_PX } from '../theme/tokens';
+import { brandColors, MIN_TOUCH_PX, neutralColors } from '../theme/tokens';
 
 const ACCENT = brandColors.pink;
 
@@ -30,7 +30,7 @@ export function SlotChip({ label, selected, icon, onClick }: SlotChipProps) {
       sx={{
         height: SLOT_CHIP_HEIGHT_PX,
         bgcolor: selected ? ACCENT : 'background.paper',
-        color: selected ? '#FFFFFF' : 'text.primary',
+        color: selected ? neutralColors.white : 'text.primary',
         borderColor: grey[300],
         '&&:hover': { bgcolor: selected ? ACCENT : grey[100] },
       }}

@@ -13,6 +13,7 @@ import type {
   WebViewControllerOptions,
   WebViewPlatform,
 } from './types';
+import { neutralColors } from '../../theme/tokens';
 
 /** The part of the in-app browser plugin that the chat uses. */
 export type InAppBrowserApi = Pick<
@@ -33,8 +34,8 @@ export function chatWebViewOptions(url: string, title: string): OpenWebViewOptio
     visibleTitle: true,
     // close button and title only: no address bar, no navigation or share buttons
     toolbarType: ToolBarType.COMPACT,
-    toolbarColor: '#ffffff',
-    toolbarTextColor: '#000000',
+    toolbarColor: neutralColors.white,
+    toolbarTextColor: neutralColors.black,
     backgroundColor: BackgroundColor.WHITE,
     showReloadButton: false,
     showScreenshotButton: false,

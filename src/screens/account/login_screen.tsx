@@ -18,7 +18,7 @@ import { useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { LoginRequest, type UserProfile } from '../../models/auth_models';
 import { ApiService } from '../../services/api_service';
 import { SessionService } from '../../services/session_service';
-import { brandColors } from '../../theme/tokens';
+import { brandColors, neutralColors, socialBrandColors } from '../../theme/tokens';
 import { failureText, withoutExceptionPrefixes } from '../../utils/app_exception';
 import { validateEmail, validateLoginPassword } from '../../utils/form_validators';
 import { useNavigator, useRoute } from '../../navigation/navigator';
@@ -167,8 +167,16 @@ export function LoginScreen({ api: givenApi }: LoginScreenProps = {}) {
             <Divider sx={{ flex: 1 }} />
           </Box>
           <Box sx={{ display: 'flex', gap: 2 }}>
-            <SocialButton label="Google" icon={<GoogleIcon sx={{ color: '#4285F4' }} />} onTap={comingSoon} />
-            <SocialButton label="Apple" icon={<AppleIcon sx={{ color: '#000000' }} />} onTap={comingSoon} />
+            <SocialButton
+              label="Google"
+              icon={<GoogleIcon sx={{ color: socialBrandColors.google }} />}
+              onTap={comingSoon}
+            />
+            <SocialButton
+              label="Apple"
+              icon={<AppleIcon sx={{ color: socialBrandColors.apple }} />}
+              onTap={comingSoon}
+            />
           </Box>
         </FrostedCard>
       </Box>
@@ -193,8 +201,8 @@ function SocialButton({ label, icon, onTap }: { label: string; icon: ReactNode; 
         gap: 1,
         py: 1.5,
         borderRadius: 3,
-        bgcolor: '#FFFFFF',
-        border: '1px solid #EEEEEE',
+        bgcolor: neutralColors.white,
+        border: `1px solid ${neutralColors.faintBorder}`,
         fontFamily: 'inherit',
         fontWeight: 600,
         fontSize: 15,

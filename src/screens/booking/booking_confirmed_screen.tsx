@@ -14,7 +14,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import { Box, Button, CircularProgress, Divider, Paper, Typography, type SvgIconProps } from '@mui/material';
 import { green, grey, purple, red } from '@mui/material/colors';
-import { readableColors } from '../../theme/tokens';
+import { brandColors, neutralColors, readableColors } from '../../theme/tokens';
 import { useEffect, type ComponentType } from 'react';
 import { PaymentMethodType, type ServiceOrder } from '../../models/service_order_model';
 import { ActiveOrderService } from '../../services/active_order_service';
@@ -72,7 +72,7 @@ export function BookingConfirmedScreen({ order }: BookingConfirmedScreenProps) {
             justifyContent: 'center',
           }}
         >
-          <CheckIcon sx={{ color: '#FFFFFF', fontSize: 44 }} />
+          <CheckIcon sx={{ color: neutralColors.white, fontSize: 44 }} />
         </Box>
         <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 800, fontSize: 24 }}>
           ¡Reserva confirmada!
@@ -148,8 +148,8 @@ export function BookingConfirmedScreen({ order }: BookingConfirmedScreenProps) {
             onClick={() => navigator.popUntil((route) => route.isFirst)}
             sx={{
               height: 48,
-              background: `linear-gradient(90deg, ${purple[500]}, #E91E63)`,
-              color: '#FFFFFF',
+              background: `linear-gradient(90deg, ${purple[500]}, ${brandColors.pink})`,
+              color: neutralColors.white,
             }}
           >
             Ir al inicio

@@ -2,6 +2,7 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import BoltIcon from '@mui/icons-material/Bolt';
 import { Box, Button, Paper, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { grey } from '@mui/material/colors';
 import type { ReactNode, PointerEvent } from 'react';
 import { settings } from '../../config/settings';
@@ -50,7 +51,13 @@ export function BookingDetailsScreen({ pickTime }: BookingDetailsScreenProps) {
       title="Detalles de la Reserva"
       background="background"
       bottom={
-        <Box sx={{ p: 2, bgcolor: 'background.paper', boxShadow: '0 -2px 8px rgba(0,0,0,0.06)' }}>
+        <Box
+          sx={{
+            p: 2,
+            bgcolor: 'background.paper',
+            boxShadow: `0 -2px 8px ${alpha(neutralColors.black, 0.06)}`,
+          }}
+        >
           <Button
             variant="contained"
             fullWidth
@@ -262,7 +269,7 @@ function ModeButton({
         px: 1,
         fontSize: 14,
         bgcolor: selected ? ACCENT : grey[200],
-        color: selected ? '#FFFFFF' : 'text.primary',
+        color: selected ? neutralColors.white : 'text.primary',
         '&:hover': { bgcolor: selected ? ACCENT : grey[300] },
       }}
     >

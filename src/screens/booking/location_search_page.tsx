@@ -1,34 +1,21 @@
-import ClearIcon from '@mui/icons-material/Clear';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { IconButton, InputBase, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useState } from 'react';
 import type { GeoPoint } from '../../platform/geolocation';
 import { matchingPlaces } from './booking_location';
 import { useRoute } from '../../navigation/navigator';
-import { ScreenLayout } from '../../widgets/screen_layout';
+import { SearchPageLayout } from '../../widgets/search_page_layout';
 
 /** The address search: the known places whose name contains the query; a tap answers its point. */
 export function LocationSearchPage() {
   const route = useRoute();
   const [query, setQuery] = useState('');
   return (
-    <ScreenLayout
-      onBack={() => route.pop()}
-      title={
-        <InputBase
-          autoFocus
-          fullWidth
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          placeholder="Buscar"
-          inputProps={{ 'aria-label': 'Buscar dirección', enterKeyHint: 'search' }}
-        />
-      }
-      actions={
-        <IconButton aria-label="Borrar búsqueda" onClick={() => setQuery('')}>
-          <ClearIcon />
-        </IconButton>
-      }
+    <SearchPageLayout
+      query={query}
+      onQueryChange={setQuery}
+      fieldLabel="Buscar dirección"
+      clearLabel="Borrar búsqueda"
     >
       <List>
         {matchingPlaces(query).map((place) => (
@@ -43,6 +30,6 @@ export function LocationSearchPage() {
           </ListItemButton>
         ))}
       </List>
-    </ScreenLayout>
+    </SearchPageLayout>
   );
 }

@@ -4,10 +4,11 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { Box, Button, CircularProgress, Divider, Paper, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { green, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { BookingService } from '../../services/booking_service';
-import { brandColors, brandTints } from '../../theme/tokens';
+import { brandColors, brandTints, neutralColors } from '../../theme/tokens';
 import { bookingCosts, IVA_PERCENT } from '../../utils/booking_costs';
 import { allowedImageUrl } from '../../utils/image_address';
 import { formatCents } from '../../utils/money';
@@ -39,7 +40,7 @@ export function PaymentMethodScreen() {
           sx={{
             p: 2,
             bgcolor: 'background.paper',
-            boxShadow: '0 -4px 12px rgba(0,0,0,0.08)',
+            boxShadow: `0 -4px 12px ${alpha(neutralColors.black, 0.08)}`,
             display: 'flex',
             alignItems: 'center',
             gap: 2,
@@ -63,7 +64,7 @@ export function PaymentMethodScreen() {
             sx={{ height: 56, px: 3 }}
           >
             {payment.submitting ? (
-              <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Enviando pedido" />
+              <CircularProgress size={22} sx={{ color: neutralColors.white }} aria-label="Enviando pedido" />
             ) : (
               'Finalizar Pedido'
             )}
@@ -87,7 +88,7 @@ export function PaymentMethodScreen() {
               justifyContent: 'center',
             }}
           >
-            <Typography sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: 28 }}>V</Typography>
+            <Typography sx={{ color: neutralColors.white, fontWeight: 800, fontSize: 28 }}>V</Typography>
             {image && <NetworkImage src={image} />}
           </Box>
           <Box sx={{ minWidth: 0 }}>

@@ -1,20 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ClearIcon from '@mui/icons-material/Clear';
 import LocationCityIcon from '@mui/icons-material/LocationCity';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import {
-  Box,
-  Divider,
-  IconButton,
-  InputBase,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { CityService } from '../../services/city_service';
 import { GeocodingService } from '../../services/geocoding_service';
@@ -23,6 +11,8 @@ import type { MapLatLng } from '../../utils/map_coordinates';
 import { useRoute } from '../../navigation/navigator';
 import { useMountedRef } from '../../hooks/use_mounted';
 import { CenteredSpinner } from '../../widgets/centered_spinner';
+import { EmptyState } from '../../widgets/empty_state';
+import { SearchPageLayout } from '../../widgets/search_page_layout';
 
 type Found = { status: 'waiting' } | { status: 'done'; point: MapLatLng | undefined };
 
@@ -54,47 +44,19 @@ export function CitySearchPage() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      <Box
-        component="form"
-        role="search"
-        onSubmit={(e) => {
-          e.preventDefault();
-          showResultsFor(query);
-        }}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          py: 1,
-          pt: 'calc(env(safe-area-inset-top) + 8px)',
-          boxShadow: 1,
-        }}
-      >
-        <IconButton aria-label="Volver" onClick={() => route.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <InputBase
-          autoFocus
-          fullWidth
-          value={query}
-          onChange={(e) => changeQuery(e.target.value)}
-          placeholder="Buscar"
-          inputProps={{ 'aria-label': 'Buscar ciudad o lugar', enterKeyHint: 'search' }}
-        />
-        <IconButton aria-label="Borrar" onClick={() => changeQuery('')}>
-          <ClearIcon />
-        </IconButton>
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {showResults ? (
-          <Results query={query} found={found} onChoose={choose} />
-        ) : (
-          <Suggestions query={query} onChoose={choose} onSearch={() => showResultsFor(query)} />
-        )}
-      </Box>
-    </Box>
+    <SearchPageLayout
+      query={query}
+      onQueryChange={changeQuery}
+      fieldLabel="Buscar ciudad o lugar"
+      clearLabel="Borrar"
+      onSearch={() => showResultsFor(query)}
+    >
+      {showResults ? (
+        <Results query={query} found={found} onChoose={choose} />
+      ) : (
+        <Suggestions query={query} onChoose={choose} onSearch={() => showResultsFor(query)} />
+      )}
+    </SearchPageLayout>
   );
 }
 
@@ -160,13 +122,12 @@ function Results({
   const point = found.point;
   if (!point) {
     return (
-      <Box sx={{ m: 'auto', textAlign: 'center', px: 4 }}>
-        <SearchOffIcon sx={{ fontSize: 56, color: catalogueColors.grey }} />
-        <Typography sx={{ fontWeight: 700 }}>{`No se encontró "${query}"`}</Typography>
-        <Typography sx={{ color: 'text.secondary' }}>
-          Intenta con un nombre más específico o en otro idioma.
-        </Typography>
-      </Box>
+      <EmptyState
+        Icon={SearchOffIcon}
+        iconColor={catalogueColors.grey}
+        title={`No se encontró "${query}"`}
+        text="Intenta con un nombre más específico o en otro idioma."
+      />
     );
   }
   return (

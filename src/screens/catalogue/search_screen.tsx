@@ -1,11 +1,11 @@
 import LocationOffIcon from '@mui/icons-material/LocationOff';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, InputAdornment, InputBase } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
+import { alpha, keyframes } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { ApiService } from '../../services/api_service';
 import { CityService } from '../../services/city_service';
-import { brandColors, catalogueColors, neutralColors } from '../../theme/tokens';
+import { brandColors, catalogueColors, neutralColors, searchHeaderBackground } from '../../theme/tokens';
 import { GENDER_CHIPS, NO_SERVICES_HERE } from '../../utils/catalogue_display';
 import { useNavigator } from '../../navigation/navigator';
 import { isNoCoverage, useCurrentCity } from '../../hooks/use_current_city';
@@ -65,7 +65,7 @@ export function SearchScreen({ api: givenApi }: SearchScreenProps) {
           display: 'flex',
           flexDirection: 'column',
           animation: `${fadeIn} 500ms ease`,
-          background: 'linear-gradient(180deg, #FCE4EC, #EDE7F6)',
+          background: searchHeaderBackground,
         }}
       >
         <Box
@@ -79,7 +79,7 @@ export function SearchScreen({ api: givenApi }: SearchScreenProps) {
             mx: 2,
             mt: 2,
             borderRadius: 3,
-            bgcolor: 'rgba(255,255,255,0.85)',
+            bgcolor: alpha(neutralColors.white, 0.85),
             boxShadow: 1,
             viewTransitionName: 'search_bar',
           }}
@@ -112,7 +112,7 @@ export function SearchScreen({ api: givenApi }: SearchScreenProps) {
                   py: 0.75,
                   borderRadius: 999,
                   transition: 'background-color 200ms, color 200ms',
-                  bgcolor: selected ? brandColors.pink : 'rgba(255,255,255,0.7)',
+                  bgcolor: selected ? brandColors.pink : alpha(neutralColors.white, 0.7),
                   color: selected ? neutralColors.white : 'text.primary',
                   fontWeight: selected ? 700 : 500,
                   fontSize: 14,

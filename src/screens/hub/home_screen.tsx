@@ -5,7 +5,7 @@ import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
 import { urlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import { ActiveOrderService } from '../../services/active_order_service';
 import { ApiService } from '../../services/api_service';
-import { brandColors } from '../../theme/tokens';
+import { brandColors, neutralColors } from '../../theme/tokens';
 import { ActiveOrderBanner } from '../../widgets/active_order_banner';
 import { CenteredSpinner } from '../../widgets/centered_spinner';
 import { useSnackBarClearance } from '../../widgets/snack_bar_clearance';
@@ -71,7 +71,7 @@ export function HomeScreen({
           onChange={(_event, index: number) => selectTab(index)}
           sx={{
             // five labels share a 360 px phone: narrow side padding, and the selected one keeps its size
-            '& .MuiBottomNavigationAction-root': { color: '#9E9E9E', minWidth: 0, px: 0.25 },
+            '& .MuiBottomNavigationAction-root': { color: neutralColors.inactive, minWidth: 0, px: 0.25 },
             '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
               fontSize: 12,
               whiteSpace: 'nowrap',

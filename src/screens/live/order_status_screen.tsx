@@ -1,7 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ContentCutIcon from '@mui/icons-material/ContentCut';
 import SpaIcon from '@mui/icons-material/Spa';
-import { Box, Button, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
 import { alpha, keyframes } from '@mui/material/styles';
 import { useState } from 'react';
 import type { ServiceOrder } from '../../models/service_order_model';
@@ -49,97 +48,79 @@ export function OrderStatusScreen({
   const current = live.order;
 
   return (
-    <ScreenLayout topBar="none">
+    <ScreenLayout dark={liveColors.black} onBack={live.goBack}>
+      {live.syncing && <SyncBanner />}
       <Box
         sx={{
           flex: 1,
-          bgcolor: liveColors.black,
-          color: neutralColors.white,
-          position: 'relative',
           display: 'flex',
           flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3,
+          px: 3,
+          pb: 4,
         }}
       >
-        {live.syncing && <SyncBanner />}
         <Box
-          sx={{ minHeight: 56, display: 'flex', alignItems: 'center', px: 1, pt: 'env(safe-area-inset-top)' }}
-        >
-          <IconButton aria-label="Volver" onClick={live.goBack} sx={{ color: neutralColors.white }}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Box>
-        <Box
+          aria-hidden
           sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 3,
-            px: 3,
-            pb: 4,
+            width: 120,
+            height: 120,
+            borderRadius: '50%',
+            border: `6px solid ${brandColors.pink}`,
+            boxShadow: `0 0 32px 6px ${alpha(brandColors.pink, 0.4)}`,
+            display: 'grid',
+            placeItems: 'center',
+            animation: `${pulse} 1500ms ease-in-out infinite alternate`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
-          <Box
-            aria-hidden
-            sx={{
-              width: 120,
-              height: 120,
-              borderRadius: '50%',
-              border: `6px solid ${brandColors.pink}`,
-              boxShadow: `0 0 32px 6px ${alpha(brandColors.pink, 0.4)}`,
-              display: 'grid',
-              placeItems: 'center',
-              animation: `${pulse} 1500ms ease-in-out infinite alternate`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-            }}
-          >
-            <ContentCutIcon sx={{ fontSize: 52, color: neutralColors.white }} />
-          </Box>
-          <Typography
-            component="h1"
-            sx={{ color: 'inherit', fontSize: 24, fontWeight: 700, textAlign: 'center' }}
-          >
-            {live.reassigning ? 'Buscando nuevo profesional' : current.status.label}
-          </Typography>
-          <Typography
-            data-testid="waiting-subtitle"
-            sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: liveColors.textMuted }}
-          >
-            {live.reassigning
-              ? 'Tu proveedor canceló. Estamos buscando\nuno nuevo para ti...'
-              : 'Por favor espera mientras confirmamos \ntu solicitud.'}
-          </Typography>
-          <LinearProgress
-            aria-label="Buscando"
-            sx={{
-              width: '70%',
-              height: 3,
-              borderRadius: 2,
-              bgcolor: liveColors.track,
-              '& .MuiLinearProgress-bar': { bgcolor: brandColors.pink },
-            }}
-          />
-          <Typography
-            role="timer"
-            sx={{ color: 'inherit', fontFamily: 'monospace', fontSize: 28, letterSpacing: 2 }}
-          >
-            {formatWaitDuration(now - current.createdAt.getTime())}
-          </Typography>
-          <OrderCard order={current} />
-          <Button
-            variant="text"
-            onClick={() => void live.cancel()}
-            disabled={live.cancelling}
-            sx={{ color: liveColors.textMuted }}
-          >
-            {live.cancelling ? (
-              <CircularProgress size={18} sx={{ color: 'inherit' }} aria-label="Cancelando" />
-            ) : (
-              'Cancelar Solicitud'
-            )}
-          </Button>
+          <ContentCutIcon sx={{ fontSize: 52, color: neutralColors.white }} />
         </Box>
+        <Typography
+          component="h1"
+          sx={{ color: 'inherit', fontSize: 24, fontWeight: 700, textAlign: 'center' }}
+        >
+          {live.reassigning ? 'Buscando nuevo profesional' : current.status.label}
+        </Typography>
+        <Typography
+          data-testid="waiting-subtitle"
+          sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: liveColors.textMuted }}
+        >
+          {live.reassigning
+            ? 'Tu proveedor canceló. Estamos buscando\nuno nuevo para ti...'
+            : 'Por favor espera mientras confirmamos \ntu solicitud.'}
+        </Typography>
+        <LinearProgress
+          aria-label="Buscando"
+          sx={{
+            width: '70%',
+            height: 3,
+            borderRadius: 2,
+            bgcolor: liveColors.track,
+            '& .MuiLinearProgress-bar': { bgcolor: brandColors.pink },
+          }}
+        />
+        <Typography
+          role="timer"
+          sx={{ color: 'inherit', fontFamily: 'monospace', fontSize: 28, letterSpacing: 2 }}
+        >
+          {formatWaitDuration(now - current.createdAt.getTime())}
+        </Typography>
+        <OrderCard order={current} />
+        <Button
+          variant="text"
+          onClick={() => void live.cancel()}
+          disabled={live.cancelling}
+          sx={{ color: liveColors.textMuted }}
+        >
+          {live.cancelling ? (
+            <CircularProgress size={18} sx={{ color: 'inherit' }} aria-label="Cancelando" />
+          ) : (
+            'Cancelar Solicitud'
+          )}
+        </Button>
       </Box>
     </ScreenLayout>
   );

@@ -1,9 +1,9 @@
 import CenterFocusStrongIcon from '@mui/icons-material/CenterFocusStrong';
 import NavigationIcon from '@mui/icons-material/Navigation';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { ProviderLiveDeps } from '../../services/provider_live_deps';
-import { liveColors } from '../../theme/tokens';
+import { liveColors, neutralColors } from '../../theme/tokens';
 import { useNavigator } from '../../navigation/navigator';
 import { providerPinPosition } from '../../utils/provider_order_texts';
 import { useElementHeight } from './use_element_height';
@@ -13,6 +13,7 @@ import { ProviderOrderPanel } from '../../widgets/live/provider_order_panel';
 import { fitRoute, ProviderRouteMap } from '../../widgets/live/provider_route_map';
 import { SyncBanner } from '../../widgets/live/sync_banner';
 import type { MapViewController } from '../../widgets/map_view_types';
+import { EmptyState } from '../../widgets/empty_state';
 import { ScreenLayout } from '../../widgets/screen_layout';
 
 export interface ProviderOrderInProgressScreenProps {
@@ -21,11 +22,10 @@ export interface ProviderOrderInProgressScreenProps {
   deps?: Partial<ProviderLiveDeps>;
 }
 
-const DARK = '#121218';
 const ON_DARK_BUTTON = {
-  color: '#FFFFFF',
-  bgcolor: 'rgba(0, 0, 0, 0.7)',
-  '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.8)' },
+  color: neutralColors.white,
+  bgcolor: liveColors.overMap,
+  '&:hover': { bgcolor: liveColors.overMapHover },
 } as const;
 
 /**
@@ -42,21 +42,8 @@ export function ProviderOrderInProgressScreen({ orderId, deps }: ProviderOrderIn
 
   if (!order) {
     return (
-      <ScreenLayout topBar="overlay">
-        <Box
-          sx={{
-            flex: 1,
-            bgcolor: DARK,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-          }}
-        >
-          <CircularProgress sx={{ color: liveColors.blue }} />
-          <Typography sx={{ color: '#FFFFFF' }}>Cargando información del servicio...</Typography>
-        </Box>
+      <ScreenLayout topBar="overlay" dark={liveColors.providerPage}>
+        <EmptyState loading iconColor={liveColors.blue} title="Cargando información del servicio..." />
       </ScreenLayout>
     );
   }
@@ -66,6 +53,7 @@ export function ProviderOrderInProgressScreen({ orderId, deps }: ProviderOrderIn
   return (
     <ScreenLayout
       topBar="overlay"
+      dark={liveColors.providerPage}
       scroll={false}
       title={
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -75,8 +63,8 @@ export function ProviderOrderInProgressScreen({ orderId, deps }: ProviderOrderIn
               px: 2,
               py: 0.75,
               borderRadius: 4,
-              bgcolor: 'rgba(0, 0, 0, 0.75)',
-              color: '#FFFFFF',
+              bgcolor: liveColors.overMapPill,
+              color: neutralColors.white,
               fontSize: 14,
               // a pill of its own height, not the bar's
               display: 'inline-block',
@@ -117,9 +105,9 @@ export function ProviderOrderInProgressScreen({ orderId, deps }: ProviderOrderIn
           // a panel grown taller (the arrival's code) would cover it: it then stays just above the panel
           bottom: Math.max(expanded ? 480 : 220, panelHeight + 16),
           zIndex: 2,
-          bgcolor: '#FFFFFF',
+          bgcolor: neutralColors.white,
           boxShadow: 2,
-          '&:hover': { bgcolor: '#FFFFFF' },
+          '&:hover': { bgcolor: neutralColors.white },
         }}
       >
         <CenterFocusStrongIcon />

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { settings } from '../../config/settings';
 import type { ServiceOrder } from '../../models/service_order_model';
 import type { ProviderLiveDeps } from '../../services/provider_live_deps';
-import { liveColors, readableColors } from '../../theme/tokens';
+import { liveColors, neutralColors, readableColors } from '../../theme/tokens';
 import { allowedImageUrl } from '../../utils/image_address';
 import { formatMoney } from '../../utils/money';
 import { currentCurrency, formatElapsed, useProviderRunningService } from './use_provider_running_service';
@@ -49,11 +49,13 @@ export function ProviderServiceInProgressScreen({
       ) : (
         <SlideAction
           label={
-            <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 16 }}>{SLIDE_LABEL}</Typography>
+            <Typography sx={{ color: neutralColors.white, fontWeight: 700, fontSize: 16 }}>
+              {SLIDE_LABEL}
+            </Typography>
           }
           ariaLabel={SLIDE_LABEL}
           icon={<ArrowForwardIcon sx={{ color: BLUE }} />}
-          knobColor="#FFFFFF"
+          knobColor={neutralColors.white}
           trackColor={BLUE}
           onConfirmed={() => void completeService()}
         />
@@ -114,7 +116,7 @@ function TimePill({ value, caption }: { value: string; caption: string }) {
           py: 1,
           borderRadius: 3,
           bgcolor: BLUE,
-          color: '#FFFFFF',
+          color: neutralColors.white,
           fontSize: 32,
           fontWeight: 700,
           textAlign: 'center',

@@ -84,12 +84,10 @@ export function RatingScreen({ order }: RatingScreenProps) {
   );
 
   return (
-    <ScreenLayout topBar="none" background="surface" bottom={actions} bottomColor={liveColors.navy}>
+    <ScreenLayout topBar="none" dark={liveColors.navy} bottom={actions}>
       <Box
         sx={{
           flex: 1,
-          bgcolor: liveColors.navy,
-          color: neutralColors.white,
           display: 'flex',
           flexDirection: 'column',
         }}

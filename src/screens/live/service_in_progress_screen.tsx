@@ -6,7 +6,7 @@ import { Avatar, Box, Button, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { settings } from '../../config/settings';
 import type { ServiceOrder } from '../../models/service_order_model';
-import { brandColors, liveColors, readableColors, neutralColors } from '../../theme/tokens';
+import { brandColors, liveColors, neutralColors, readableColors } from '../../theme/tokens';
 import { formatHms } from '../../utils/elapsed_time';
 import { formatMoney } from '../../utils/money';
 import { useRunningServiceLive } from './use_running_service_live';
@@ -44,13 +44,11 @@ export function ServiceInProgressScreen({ order, fromHandOver = false }: Service
   );
 
   return (
-    <ScreenLayout topBar="none" bottom={help} bottomColor={liveColors.navy}>
+    <ScreenLayout topBar="none" dark={liveColors.navy} bottom={help}>
       <Box
         sx={{
           flex: 1,
           position: 'relative',
-          bgcolor: liveColors.navy,
-          color: neutralColors.white,
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -168,7 +166,7 @@ export function ServiceInProgressScreen({ order, fromHandOver = false }: Service
             </Box>
             <Box>
               <Typography sx={{ fontSize: 12, color: liveColors.textMuted }}>Método de pago</Typography>
-              <PaymentMethodLabel method={current.paymentMethod} color="#FFFFFF" />
+              <PaymentMethodLabel method={current.paymentMethod} color={neutralColors.white} />
             </Box>
           </Box>
         </Box>

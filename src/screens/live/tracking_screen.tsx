@@ -3,7 +3,7 @@ import { Box, IconButton } from '@mui/material';
 import { useState } from 'react';
 import type { ServiceOrder } from '../../models/service_order_model';
 import { ApiService } from '../../services/api_service';
-import { neutralColors } from '../../theme/tokens';
+import { mapColors, neutralColors } from '../../theme/tokens';
 import { useFitBoth } from './use_fit_both';
 import { useTrackingLive } from './use_tracking_live';
 import { useVerificationCode } from '../../hooks/use_verification_code';
@@ -40,7 +40,9 @@ export function TrackingScreen({ order, fromHandOver = false }: TrackingScreenPr
       title: tracking.order.provider?.nombre ?? 'Estilista',
     },
   ];
-  const polylines: MapPolyline[] = [{ id: 'route', points: [provider, client], color: 'blue', width: 5 }];
+  const polylines: MapPolyline[] = [
+    { id: 'route', points: [provider, client], color: mapColors.clientRoute, width: 5 },
+  ];
 
   return (
     <ScreenLayout topBar="overlay" scroll={false}>

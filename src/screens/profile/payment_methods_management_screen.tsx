@@ -1,16 +1,17 @@
 import AddIcon from '@mui/icons-material/Add';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { blue, grey } from '@mui/material/colors';
 import { neutralColors } from '../../theme/tokens';
 import { ScreenLayout } from '../../widgets/screen_layout';
 
 /** The card faces' own colours. */
 const CARD_COLORS = {
-  visa: 'rgba(0, 0, 0, 0.87)',
+  visa: alpha(neutralColors.black, 0.87),
   mastercard: blue[900],
   text: neutralColors.white,
-  icon: 'rgba(255, 255, 255, 0.3)',
+  icon: alpha(neutralColors.white, 0.3),
 } as const;
 
 /** The two example cards every person sees; the page loads and stores nothing. */

@@ -3,7 +3,7 @@ import { Box, Button, Divider, IconButton, Switch, Typography } from '@mui/mater
 import { amber, green } from '@mui/material/colors';
 import { useMemo, useRef, useState } from 'react';
 import { ApiService } from '../../services/api_service';
-import { neutralColors } from '../../theme/tokens';
+import { liveColors, neutralColors } from '../../theme/tokens';
 import { useNavigator, useRoute } from '../../navigation/navigator';
 import { LazyMapView } from '../../widgets/lazy_map_view';
 import { BackArrow, ScreenLayout } from '../../widgets/screen_layout';
@@ -12,7 +12,6 @@ import { ProviderServiceFilterScreen } from '../lazy_screens';
 import { useAvailableOrderOffer } from './use_available_order_offer';
 
 const MAP_CENTRE = { lat: 19.4326, lng: -99.1332 };
-const PANEL_DARK = 'rgba(17, 17, 27, 0.88)';
 
 /** One of the sample figures of the panel's bottom bar. */
 function Figure({ caption, value, color }: { caption: string; value: string; color: string }) {
@@ -82,7 +81,7 @@ export function ProviderDashboardScreen({ api: givenApi }: ProviderDashboardScre
               pl: 2,
               pr: 0.5,
               borderRadius: 999,
-              bgcolor: PANEL_DARK,
+              bgcolor: liveColors.workPanel,
               color: neutralColors.white,
             }}
           >
@@ -106,7 +105,15 @@ export function ProviderDashboardScreen({ api: givenApi }: ProviderDashboardScre
           <Button variant="contained" size="large" fullWidth onClick={() => void loadOrder()}>
             Cargar Orden Real
           </Button>
-          <Box sx={{ display: 'flex', alignItems: 'center', py: 1.5, borderRadius: 4, bgcolor: PANEL_DARK }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              py: 1.5,
+              borderRadius: 4,
+              bgcolor: liveColors.workPanel,
+            }}
+          >
             <Figure caption="Ganancias hoy" value="$1,250.00" color={green[400]} />
             <Divider orientation="vertical" flexItem sx={{ borderColor: 'grey.700' }} />
             <Figure caption="Servicios" value="8" color={neutralColors.white} />

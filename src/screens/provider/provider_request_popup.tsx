@@ -7,17 +7,19 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { settings } from '../../config/settings';
 import type { ServiceOrder } from '../../models/service_order_model';
 import { audioPlayers } from '../../platform/audio';
 import { LocationService } from '../../services/location_service';
-import { brandColors } from '../../theme/tokens';
+import { brandColors, liveColors, neutralColors } from '../../theme/tokens';
 import type { DialogOptions } from '../../navigation/navigator_types';
 import { useNavigator, useRoute } from '../../navigation/navigator';
 import { useMountedRef } from '../../hooks/use_mounted';
 import { formatMoney } from '../../utils/money';
 import { PersonAvatar } from '../../widgets/person_avatar';
+import { ScreenLayout } from '../../widgets/screen_layout';
 import { ProviderOrderInProgressScreen } from '../lazy_screens';
 import { clampLines } from '../../theme/clamp_lines';
 
@@ -38,9 +40,6 @@ export interface ProviderRequestPopupProps {
 }
 
 export const RING_SECONDS = 30;
-const CARD = '#1E1E2A';
-const PANEL = '#2A2A38';
-const GREEN = '#2E7D32';
 
 /** The dialog surface the popup is shown on; every caller uses it. */
 export const providerRequestPopupDialogOptions: DialogOptions = {
@@ -48,7 +47,13 @@ export const providerRequestPopupDialogOptions: DialogOptions = {
   canPop: false,
   fullWidth: true,
   maxWidth: 'xs',
-  paperSx: { bgcolor: CARD, borderRadius: '24px', overflow: 'hidden', height: 'min(680px, 92vh)', m: 2 },
+  paperSx: {
+    bgcolor: liveColors.providerCard,
+    borderRadius: '24px',
+    overflow: 'hidden',
+    height: 'min(680px, 92vh)',
+    m: 2,
+  },
 };
 
 /** "Lo más pronto posible" for an as-soon-as-possible order (exactly "asap"), else date and time slot. */
@@ -149,12 +154,14 @@ export function ProviderRequestPopup({ order, onAccept, onReject, onTimeout }: P
   const rating = order.client?.rating;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: CARD, color: '#FFFFFF' }}>
+    <ScreenLayout topBar="none" dark={liveColors.providerCard} scroll={false}>
       <Box
         data-testid="request-map"
         sx={{ flex: 2, minHeight: 0, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' }}
       >
-        <Suspense fallback={<Box sx={{ width: '100%', height: '100%', bgcolor: PANEL }} />}>
+        <Suspense
+          fallback={<Box sx={{ width: '100%', height: '100%', bgcolor: liveColors.providerCardRaised }} />}
+        >
           <OrderLocationMap
             latitude={order.latitude}
             longitude={order.longitude}
@@ -167,44 +174,57 @@ export function ProviderRequestPopup({ order, onAccept, onReject, onTimeout }: P
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1.5 }}>
           <CountdownRing remaining={remaining} />
         </Box>
-        <Typography variant="h6" sx={{ fontWeight: 700, color: '#FFFFFF', textAlign: 'center', mb: 2 }}>
+        <Typography variant="h6" sx={{ fontWeight: 700, textAlign: 'center', mb: 2 }}>
           {order.service.name}
         </Typography>
-        <Box sx={{ bgcolor: PANEL, borderRadius: 3, p: 2, mb: 2.5 }}>
+        <Box sx={{ bgcolor: liveColors.providerCardRaised, borderRadius: 3, p: 2, mb: 2.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <PersonAvatar name={clientName} src={order.client?.avatar} size={44} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 600, color: '#FFFFFF' }}>{clientName}</Typography>
-              <Box sx={{ display: 'flex', alignItems: 'center', color: '#FFC107' }}>
+              <Typography sx={{ fontWeight: 600 }}>{clientName}</Typography>
+              <Box sx={{ display: 'flex', alignItems: 'center', color: liveColors.amber }}>
                 <StarIcon sx={{ fontSize: 16 }} />
-                <Typography component="span" variant="body2" sx={{ color: '#BDBDBD', whiteSpace: 'pre' }}>
+                <Typography
+                  component="span"
+                  variant="body2"
+                  sx={{ color: liveColors.offerIcon, whiteSpace: 'pre' }}
+                >
                   {rating !== undefined ? ` ${rating.toFixed(1)}` : ' —'}
                 </Typography>
               </Box>
             </Box>
             <Box
-              sx={{ bgcolor: GREEN, color: '#FFFFFF', borderRadius: 5, px: 1.5, py: 0.5, fontWeight: 700 }}
+              sx={{
+                bgcolor: liveColors.price,
+                color: neutralColors.white,
+                borderRadius: 5,
+                px: 1.5,
+                py: 0.5,
+                fontWeight: 700,
+              }}
             >
               {formatMoney(order.price)}
             </Box>
           </Box>
-          <Divider sx={{ my: 1.5, borderColor: 'rgba(255,255,255,0.12)' }} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#BDBDBD' }}>
+          <Divider sx={{ my: 1.5, borderColor: alpha(neutralColors.white, 0.12) }} />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: liveColors.offerIcon }}>
             <CalendarTodayIcon sx={{ fontSize: 18 }} />
-            <Typography variant="body2" sx={{ flex: 1, color: '#E0E0E0' }}>
+            <Typography variant="body2" sx={{ flex: 1, color: liveColors.offerText }}>
               {scheduleText(order)}
             </Typography>
             <CreditCardIcon sx={{ fontSize: 18 }} />
-            <Typography variant="body2" sx={{ color: '#E0E0E0' }}>
+            <Typography variant="body2" sx={{ color: liveColors.offerText }}>
               {order.paymentMethod.label}
             </Typography>
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1.25, color: '#BDBDBD' }}>
+          <Box
+            sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1.25, color: liveColors.offerIcon }}
+          >
             <PlaceIcon sx={{ fontSize: 18, mt: '2px' }} />
             <Typography
               variant="body2"
               sx={{
-                color: '#E0E0E0',
+                color: liveColors.offerText,
                 ...clampLines(2),
                 textOverflow: 'ellipsis',
               }}
@@ -223,23 +243,27 @@ export function ProviderRequestPopup({ order, onAccept, onReject, onTimeout }: P
             py: 1.75,
             fontWeight: 700,
             bgcolor: brandColors.pink,
-            '&.Mui-disabled': { bgcolor: brandColors.pink, color: '#FFFFFF', opacity: 0.7 },
+            '&.Mui-disabled': { bgcolor: brandColors.pink, color: neutralColors.white, opacity: 0.7 },
           }}
         >
-          {accepting ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} /> : 'ACEPTAR SERVICIO'}
+          {accepting ? (
+            <CircularProgress size={22} sx={{ color: neutralColors.white }} />
+          ) : (
+            'ACEPTAR SERVICIO'
+          )}
         </Button>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
           <Button
             size="small"
             disabled={answered}
             onClick={handleReject}
-            sx={{ color: 'rgba(255,255,255,0.5)', textTransform: 'none' }}
+            sx={{ color: alpha(neutralColors.white, 0.5), textTransform: 'none' }}
           >
             Rechazar Solicitud
           </Button>
         </Box>
       </Box>
-    </Box>
+    </ScreenLayout>
   );
 }
 
@@ -256,7 +280,7 @@ function CountdownRing({ remaining }: { remaining: number }) {
         size={76}
         thickness={3}
         aria-hidden
-        sx={{ color: 'rgba(233,30,99,0.25)', position: 'absolute' }}
+        sx={{ color: alpha(brandColors.pink, 0.25), position: 'absolute' }}
       />
       <CircularProgress
         variant="determinate"
@@ -277,7 +301,9 @@ function CountdownRing({ remaining }: { remaining: number }) {
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ fontWeight: 800, fontSize: 24, color: '#FFFFFF' }}>{remaining}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 24, color: neutralColors.white }}>
+          {remaining}
+        </Typography>
       </Box>
     </Box>
   );

@@ -5,9 +5,10 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import StarIcon from '@mui/icons-material/Star';
 import { Avatar, Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { useCallback, useRef, type PointerEvent } from 'react';
 import { ServiceStatus, type ServiceOrder } from '../../models/service_order_model';
-import { liveColors, readableColors, MIN_TOUCH_PX } from '../../theme/tokens';
+import { liveColors, MIN_TOUCH_PX, neutralColors, readableColors } from '../../theme/tokens';
 import { allowedImageUrl } from '../../utils/image_address';
 import { providerButtonText, providerStatusText } from '../../utils/provider_order_texts';
 import type { TravelEstimate } from '../../utils/travel_estimate';
@@ -29,7 +30,6 @@ export interface ProviderOrderPanelProps {
   ref?: (element: HTMLDivElement | null) => void;
 }
 
-const PANEL = '#1E1E2A';
 const MUTED = liveColors.textMuted;
 
 function clientName(order: ServiceOrder): string {
@@ -62,7 +62,7 @@ export function ProviderOrderPanel({ ref, ...props }: ProviderOrderPanelProps) {
   return (
     <DarkSurface
       ref={panelRef}
-      background={PANEL}
+      background={liveColors.providerCard}
       data-testid="order-panel"
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
@@ -107,7 +107,7 @@ export function ProviderOrderPanel({ ref, ...props }: ProviderOrderPanelProps) {
           },
         }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#555' }} />
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: liveColors.handle }} />
       </Box>
       {expanded ? <ExpandedContent {...props} /> : <CollapsedContent {...props} />}
       <Button
@@ -119,15 +119,18 @@ export function ProviderOrderPanel({ ref, ...props }: ProviderOrderPanelProps) {
         sx={{
           mt: 2,
           py: 1.5,
-          bgcolor: '#000000',
-          color: '#FFFFFF',
+          bgcolor: liveColors.stepButton,
+          color: neutralColors.white,
           fontWeight: 700,
-          '&:hover': { bgcolor: '#000000' },
-          '&.Mui-disabled': { bgcolor: '#333', color: '#AAA' },
+          '&:hover': { bgcolor: liveColors.stepButton },
+          '&.Mui-disabled': {
+            bgcolor: liveColors.stepButtonDisabled,
+            color: liveColors.stepButtonDisabledText,
+          },
         }}
       >
         {updating ? (
-          <CircularProgress size={20} aria-label="Actualizando estado" sx={{ color: '#FFFFFF' }} />
+          <CircularProgress size={20} aria-label="Actualizando estado" sx={{ color: neutralColors.white }} />
         ) : (
           providerButtonText(order)
         )}
@@ -157,7 +160,7 @@ function StatusChip({ order }: { order: ServiceOrder }) {
         bgcolor: readableColors.blue,
       }}
     >
-      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: '#FFFFFF' }} />
+      <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: neutralColors.white }} />
       <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{providerStatusText(order)}</Typography>
     </Box>
   );
@@ -181,11 +184,18 @@ function ExpandedContent({ order, estimate, onCall }: ProviderOrderPanelProps) {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Figure caption="LLEGADA" value={estimate.arrival} />
-        <Divider orientation="vertical" flexItem sx={{ borderColor: '#444' }} />
+        <Divider orientation="vertical" flexItem sx={{ borderColor: liveColors.providerDivider }} />
         <Figure caption="DISTANCIA" value={estimate.distance} />
       </Box>
       <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: 3, bgcolor: '#2A2A38' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 1.5,
+          borderRadius: 3,
+          bgcolor: liveColors.providerCardRaised,
+        }}
       >
         <Avatar src={allowedImageUrl(order.client?.avatar)}>
           <PersonIcon />
@@ -206,7 +216,7 @@ function ExpandedContent({ order, estimate, onCall }: ProviderOrderPanelProps) {
           <ChatOutlinedIcon />
         </IconButton>
       </Box>
-      <Divider sx={{ borderColor: '#444' }} />
+      <Divider sx={{ borderColor: liveColors.providerDivider }} />
       <Box>
         <Typography sx={{ fontSize: 11, color: MUTED, fontWeight: 600 }}>DIRECCIÓN DE SERVICIO</Typography>
         <Typography
@@ -224,7 +234,7 @@ function ExpandedContent({ order, estimate, onCall }: ProviderOrderPanelProps) {
           sx={{
             p: 2,
             borderRadius: 3,
-            bgcolor: 'rgba(255, 193, 7, 0.15)',
+            bgcolor: alpha(liveColors.amber, 0.15),
             border: `1px solid ${liveColors.amber}`,
           }}
         >

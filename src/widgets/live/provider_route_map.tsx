@@ -3,11 +3,11 @@ import type { GeoPoint } from '../../platform/geolocation';
 import { toMapLatLng } from '../../utils/map_coordinates';
 import { LazyMapView } from '../lazy_map_view';
 import { pinHues, type MapMarker, type MapPolyline, type MapViewController } from '../map_view_types';
+import { mapColors } from '../../theme/tokens';
 
 /** The map waits this long after it exists before it shows both points. */
 export const FIT_DELAY_MS = 500;
 const FIT_PADDING_PX = 80;
-const ROUTE_BLUE = '#448AFF';
 
 export interface ProviderRouteMapProps {
   provider: GeoPoint;
@@ -69,7 +69,7 @@ export function ProviderRouteMap({
     {
       id: 'route_to_client',
       points: [providerAt, clientAt],
-      color: ROUTE_BLUE,
+      color: mapColors.providerRoute,
       width: 5,
       lineCap: 'butt',
       lineJoin: 'miter',
