@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { filter } from 'rxjs';
 import { GetServiceResponse, ServiceStatus, type ServiceOrder } from '../models/service_order_model';
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
 import { logger } from '../platform/logger';
@@ -52,6 +53,11 @@ function newAgent(options: LiveOrderOptions = {}, role: 'client' | 'provider' = 
     },
     options,
   );
+}
+
+/** The answers of the re-reads after a reconnection or on start after a hand-over. */
+function syncs(live: LiveOrder) {
+  return live.answerStream.pipe(filter((answer) => answer.after === 'sync'));
 }
 
 async function flush(): Promise<void> {
@@ -139,23 +145,18 @@ describe('events about this order', () => {
     agent = newAgent({ initialOrder: orderWith(ServiceStatus.assigned) });
     agent.start();
     const seen: string[] = [];
-    const subs = [
-      agent.statusUpdateStream.subscribe((e) => seen.push(e.name)),
-      agent.providerAssignedStream.subscribe((e) => seen.push(e.name)),
-      agent.orderCompletedStream.subscribe((e) => seen.push(e.name)),
-      agent.orderReassigningStream.subscribe((e) => seen.push(e.name)),
-      agent.orderCancelledStream.subscribe((e) => seen.push(e.name)),
-    ];
+    const sub = agent.eventStream.subscribe((e) => seen.push(e.name));
     deliver(eventName, data);
-    subs.forEach((s) => s.unsubscribe());
+    sub.unsubscribe();
     expect(seen).toEqual(reaches ? [eventName] : []);
   });
 
   it('applies only the newest re-read when events come out of order and their answers cross', async () => {
-    agent = newAgent({ initialOrder: orderWith(ServiceStatus.assigned), screen: 'tracking' });
+    // no screen: the test re-reads itself
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.assigned) });
     agent.start();
     const answers: Array<Promise<LiveOrderReread | null>> = [];
-    const sub = agent.statusUpdateStream.subscribe((e) => {
+    const sub = agent.eventStream.subscribe((e) => {
       expect(e.status).not.toBeNull();
       answers.push(agent.reread());
     });
@@ -193,9 +194,9 @@ describe('events about this order', () => {
 
 describe('hand-over', () => {
   it('lets the first of two hand-overs in one tick win', async () => {
-    agent = newAgent({ initialOrder: orderWith(ServiceStatus.arrived), screen: 'providerOrder' }, 'provider');
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.arrived) }, 'provider');
     agent.start();
-    const sub = agent.statusUpdateStream.subscribe(() => {
+    const sub = agent.eventStream.subscribe(() => {
       void agent.reread().then((answer) => {
         if (answer?.order) agent.handOverTo(answer.order);
       });
@@ -205,13 +206,19 @@ describe('hand-over', () => {
     reads[0].resolve(success(orderWith(ServiceStatus.inProgress)));
     reads[1].resolve(success(orderWith(ServiceStatus.inProgress)));
     await flush();
-    const other = vi.fn();
-    expect(agent.handOver(other)).toBe(false);
+    const leaves = vi.fn();
+    const leaving = agent.leaveStream.subscribe(leaves);
+    expect(agent.end('cancelledByMe')).toBe(false);
     sub.unsubscribe();
+    leaving.unsubscribe();
 
     expect(replaced).toHaveLength(1);
-    expect(other).not.toHaveBeenCalled();
-    expect(agent.getSnapshot().handedOver).toBe(true);
+    expect(leaves).not.toHaveBeenCalled();
+    expect(agent.getSnapshot()).toMatchObject({
+      handedOver: true,
+      handOver: 'providerRunning',
+      ending: null,
+    });
   });
 
   it('stays when the table names the screen it is on, or none', () => {
@@ -235,9 +242,9 @@ describe('hand-over', () => {
     agent = newAgent({ initialOrder: orderWith(ServiceStatus.created), screen: 'waiting' });
     agent.start();
     const seen = vi.fn();
-    const sub = agent.providerAssignedStream.subscribe(seen);
+    const sub = agent.eventStream.subscribe(seen);
     const pending = agent.reread();
-    agent.handOver(() => {});
+    agent.end('cancelledByMe');
     deliver(PusherEvent.providerAssigned, { order_id: ID, provider: {} });
     reads[0].resolve(success(orderWith(ServiceStatus.assigned)));
     expect(await pending).toBeNull();
@@ -255,7 +262,7 @@ describe('opened by a hand-over', () => {
     deliver(PusherEvent.orderStatusUpdated, { order_id: ID, status: 2 });
     const synced: LiveOrderReread[] = [];
     agent.start();
-    const sub = agent.syncedStream.subscribe((a) => synced.push(a));
+    const sub = syncs(agent).subscribe((a) => synced.push(a));
     expect(reads).toHaveLength(1);
     expect(agent.getSnapshot().syncing).toBe(false);
 
@@ -282,7 +289,7 @@ describe('opened by a hand-over', () => {
     agent = newAgent({ initialOrder: orderWith(ServiceStatus.inProgress), screen: 'running', catchUp: true });
     agent.start();
     const synced = vi.fn();
-    const sub = agent.syncedStream.subscribe(synced);
+    const sub = syncs(agent).subscribe(synced);
     const eventAnswer = agent.reread();
     reads[1].resolve(success(orderWith(ServiceStatus.completed)));
     expect(await eventAnswer).toMatchObject({ current: true });
@@ -313,7 +320,7 @@ describe('opened by a hand-over', () => {
     agent.start();
     expect(reads).toHaveLength(2);
     const synced = vi.fn();
-    const sub = agent.syncedStream.subscribe(synced);
+    const sub = syncs(agent).subscribe(synced);
     reads[0].resolve(success(orderWith(ServiceStatus.enRoute)));
     reads[1].resolve(success(orderWith(ServiceStatus.arrived)));
     await flush();
@@ -328,7 +335,7 @@ describe('reconnection', () => {
     agent = newAgent({ initialOrder: orderWith(ServiceStatus.created), screen: 'waiting' });
     agent.start();
     const synced: LiveOrderReread[] = [];
-    const sub = agent.syncedStream.subscribe((a) => synced.push(a));
+    const sub = syncs(agent).subscribe((a) => synced.push(a));
     const changes = vi.fn();
     agent.subscribe(changes);
 
@@ -363,7 +370,7 @@ describe('reconnection', () => {
     agent = newAgent({ initialOrder: orderWith(ServiceStatus.assigned), screen: 'tracking' });
     agent.start();
     const synced = vi.fn();
-    const sub = agent.syncedStream.subscribe(synced);
+    const sub = syncs(agent).subscribe(synced);
     reconnect();
     const eventAnswer = agent.reread();
     reads[0].resolve(success(orderWith(ServiceStatus.enRoute)));
@@ -408,7 +415,7 @@ describe('stopping', () => {
     agent = newAgent({ initialOrder: orderWith(ServiceStatus.assigned), screen: 'tracking' });
     agent.start();
     const synced = vi.fn();
-    const sub = agent.syncedStream.subscribe(synced);
+    const sub = syncs(agent).subscribe(synced);
     const eventAnswer = agent.reread();
     reconnect();
     agent.stop();
@@ -435,7 +442,7 @@ describe('stopping', () => {
     agent.start();
     agent.start();
     const seen = vi.fn();
-    const sub = agent.orderCancelledStream.subscribe(seen);
+    const sub = agent.eventStream.subscribe(seen);
     deliver(PusherEvent.orderCancelled, { order_id: ID });
     sub.unsubscribe();
     expect(seen).toHaveBeenCalledTimes(1);

@@ -366,7 +366,11 @@ export class LiveOrder {
       if (!this.isLive) return;
       // decided as a refusal: only a hand-over that needs no fresh order goes on
       answer = Object.freeze({ order: null, previous: this.snapshot.order, message: '', current: false });
-      this.follow(this.decision({ reread: kind, current: false }, answer.previous, null), answer.previous, null);
+      this.follow(
+        this.decision({ reread: kind, current: false }, answer.previous, null),
+        answer.previous,
+        null,
+      );
       return;
     }
     if (!answer) return;
@@ -380,7 +384,11 @@ export class LiveOrder {
     this.follow(this.decision(trigger, answer.previous, answer.order), answer.previous, answer.order);
   }
 
-  private decision(trigger: LiveTrigger, held: ServiceOrder | null, fresh: ServiceOrder | null): LiveDecision {
+  private decision(
+    trigger: LiveTrigger,
+    held: ServiceOrder | null,
+    fresh: ServiceOrder | null,
+  ): LiveDecision {
     return this.screen ? decide(this.screen, trigger, held, fresh) : { do: 'stay' };
   }
 

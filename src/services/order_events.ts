@@ -141,7 +141,8 @@ export function sentProviderPosition(map: JsonObject): ProviderPositionReading {
   const lat = readCoordinate(map.provider_latitude);
   const lng = readCoordinate(map.provider_longitude);
   if (lat.kind === 'invalid' || lng.kind === 'invalid') return { kind: 'invalid' };
-  if (lat.kind === 'number' && lng.kind === 'number') return { kind: 'point', lat: lat.value, lng: lng.value };
+  if (lat.kind === 'number' && lng.kind === 'number')
+    return { kind: 'point', lat: lat.value, lng: lng.value };
   return { kind: 'none' };
 }
 

@@ -292,12 +292,18 @@ describe('order events', () => {
     [
       'numbers',
       { status: 3, provider_latitude: 10.49, provider_longitude: -66.88 },
-      { rawStatus: { text: '3', type: 'number' }, providerPosition: { kind: 'point', lat: 10.49, lng: -66.88 } },
+      {
+        rawStatus: { text: '3', type: 'number' },
+        providerPosition: { kind: 'point', lat: 10.49, lng: -66.88 },
+      },
     ],
     [
       'decimal texts',
       { status: '3', provider_latitude: '10.49', provider_longitude: ' -66.88 ' },
-      { rawStatus: { text: '3', type: 'string' }, providerPosition: { kind: 'point', lat: 10.49, lng: -66.88 } },
+      {
+        rawStatus: { text: '3', type: 'string' },
+        providerPosition: { kind: 'point', lat: 10.49, lng: -66.88 },
+      },
     ],
     [
       'one coordinate only',

@@ -463,7 +463,9 @@ export class PusherService {
     plog(`Order ID: ${show(map.order_id)}`);
     plog(`Nuevo estado: ${show(map.status)}`);
     if (isPresent(map, 'order_id') && isPresent(map, 'status'))
-      this._orderStatusUpdate.next(orderEventOf(PusherEvent.orderStatusUpdated, map, decodePayload.statusUpdated(map)));
+      this._orderStatusUpdate.next(
+        orderEventOf(PusherEvent.orderStatusUpdated, map, decodePayload.statusUpdated(map)),
+      );
     else plog('⚠️ Faltan campos requeridos en order-status-updated');
   }
 
@@ -472,7 +474,9 @@ export class PusherService {
     plog(`Order ID: ${show(map.order_id)}`);
     plog(`Provider: ${personal(show(isJsonObject(map.provider) ? map.provider.nombre : undefined))}`);
     if (isPresent(map, 'order_id') && isPresent(map, 'provider'))
-      this._providerAssigned.next(orderEventOf(PusherEvent.providerAssigned, map, decodePayload.providerAssigned(map)));
+      this._providerAssigned.next(
+        orderEventOf(PusherEvent.providerAssigned, map, decodePayload.providerAssigned(map)),
+      );
     else plog('⚠️ Faltan campos requeridos en provider-assigned');
   }
 
@@ -505,7 +509,9 @@ export class PusherService {
     plog(`Mensaje: ${show(map.message)}`);
     plog(`Razón: ${show(map.reason)}`);
     if (isPresent(map, 'order_id'))
-      this._orderReassigning.next(orderEventOf(PusherEvent.orderReassigning, map, decodePayload.reassigning(map)));
+      this._orderReassigning.next(
+        orderEventOf(PusherEvent.orderReassigning, map, decodePayload.reassigning(map)),
+      );
     else plog('⚠️ Falta order_id en order-reassigning');
   }
 

@@ -15,7 +15,7 @@ import { FakeUrlLauncher } from '../platform/url_launcher/fake';
 import type { ServiceOrder } from '../models/service_order_model';
 import { backend, json, type SeenRequest } from '../services/api/test_kit';
 import { LocationService } from '../services/location_service';
-import type { ProviderLiveDeps } from '../services/provider_live_deps';
+import type { LiveDeps } from '../services/live_deps';
 import { PusherService } from '../services/pusher_service';
 import type { JsonObject } from '../utils/json_readers';
 import { buildProvider, orderJson, signInTestUser } from './factories';
@@ -41,7 +41,7 @@ export interface ProviderLiveWorld {
   /** Every position the location service sent to the backend. */
   reports: LocationReport[];
   activeOrders: { set: (ServiceOrder | null)[]; cleared: number };
-  deps: Partial<ProviderLiveDeps>;
+  deps: Partial<LiveDeps>;
   /** Every backend request but the location reports (those are in `reports`). */
   seen: SeenRequest[];
   /** The order `get_service_order` answers; tests change it between events. */
@@ -101,7 +101,7 @@ export async function providerLiveWorld(order: JsonObject): Promise<ProviderLive
   const activeOrders = { set: [] as (ServiceOrder | null)[], cleared: 0 };
   const keepAwake = new FakeKeepAwake();
   const launcher = new FakeUrlLauncher();
-  const deps: Partial<ProviderLiveDeps> = {
+  const deps: Partial<LiveDeps> = {
     geolocation: geo,
     keepAwake,
     launcher,

@@ -43,7 +43,10 @@ export interface ServiceCounterOptions {
  * that base plus the whole seconds since, so it stays right when ticks come late or not at all (a phone
  * that slept). A start out of range (in the future, or over a day ago) counts from 0, logged.
  */
-export function useServiceCounter(order: ServiceOrder, { keepOnZero = false }: ServiceCounterOptions = {}): ServiceCounter {
+export function useServiceCounter(
+  order: ServiceOrder,
+  { keepOnZero = false }: ServiceCounterOptions = {},
+): ServiceCounter {
   const [base, setBase] = useState(() => startBase(order));
   const [running, setRunning] = useState(true);
   const now = useClockTick(running);

@@ -56,7 +56,8 @@ export function useTrackingLive(
         const { rawStatus, providerPosition } = event.payload;
         log(`📡 TrackingScreen: status ${rawStatus.text} (${rawStatus.type})`);
         if (providerPosition.kind === 'invalid') log(`${UPDATE_FAILED}FormatException: coordenada inválida`);
-        else if (providerPosition.kind === 'point') moveProvider({ lat: providerPosition.lat, lng: providerPosition.lng });
+        else if (providerPosition.kind === 'point')
+          moveProvider({ lat: providerPosition.lat, lng: providerPosition.lng });
       }),
       // a re-read's order: its stored provider position wins
       live.answerStream.subscribe(({ order: fresh, current: newest }) => {
