@@ -364,17 +364,12 @@ export class LiveOrder {
       const line = this.screen && REREAD_FAILED[this.screen][kind];
       if (line) log(line + failureText(e));
       if (!this.isLive) return;
-      // decided as a refusal: only a hand-over that needs no fresh order goes on
-      answer = Object.freeze({ order: null, previous: this.snapshot.order, message: '', current: false });
-      this.follow(
-        this.decision({ reread: kind, current: false }, answer.previous, null),
-        answer.previous,
-        null,
-      );
+      // decided as an answer without an order: only a hand-over that needs no fresh order goes on
+      const held = this.snapshot.order;
+      this.follow(this.decision({ reread: kind, current: false }, held, null), held, null);
       return;
     }
-    if (!answer) return;
-    this.answered({ ...answer, after: kind });
+    if (answer) this.answered({ ...answer, after: kind });
   }
 
   private answered(answer: LiveOrderAnswer): void {
