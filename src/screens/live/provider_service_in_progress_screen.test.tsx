@@ -180,6 +180,19 @@ describe('completion', () => {
     await settle();
     expect(world.requests('update_service_status')).toHaveLength(1);
   });
+  it('stops the reporting and clears the order when the screen closed before the completion was answered', async () => {
+    const app = await open();
+    let answer: (r: Response) => void = () => undefined;
+    world.answers.update_service_status = () => new Promise<Response>((resolve) => (answer = resolve));
+    slideToEnd();
+    await settle();
+    app.unmount();
+    answer(envelope(orderJson({ ...RUNNING, status: 5 })));
+    await settle();
+    expect(world.activeOrderCalls.cleared).toBe(1);
+    expect(world.reports.at(-1)?.isOnline).toBe(false);
+    expect(world.location.isTracking).toBe(false);
+  });
 });
 
 describe('client cancellation', () => {

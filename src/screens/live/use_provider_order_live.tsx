@@ -7,7 +7,7 @@ import {
 import type { GeoPoint, PositionWatch } from '../../platform/geolocation';
 import { log } from '../../platform/logger';
 import { liveDeps, type LiveDeps } from '../../services/live_deps';
-import type { LiveOrderAnswer, LiveOrderEvent } from '../../services/live_order';
+import type { LiveOrderAnswer, LiveOrderEvent, LiveOrderLeave } from '../../services/live_order';
 import type { LiveEndReason } from '../../services/live_order_decide';
 import { liveScreenOf } from '../../services/live_screens';
 import { DISTANCE_FILTER_M } from '../../services/location_service';
@@ -52,7 +52,7 @@ export function useProviderOrderLive(orderId: number, given?: Partial<LiveDeps>)
   const ownStart = useRef<Promise<boolean>>(Promise.resolve(false));
 
   /** The screen's work is over: the reporting stops once, then what the ending shows. */
-  const onEnded = useEffectEvent(async (reason: LiveEndReason) => {
+  const onEnded = async (reason: LiveEndReason) => {
     await deps.location.stopLocationTracking();
     if (!mounted.current) return;
     if (reason === 'cancelledByMe') {
@@ -66,11 +66,12 @@ export function useProviderOrderLive(orderId: number, given?: Partial<LiveDeps>)
     });
     const held = live.getSnapshot().order;
     if (held) void navigator.pushAndRemoveUntil(liveScreenOf('providerDashboard', held), () => false);
+  };
+  const onLeave = useEffectEvent((leave: LiveOrderLeave) => {
+    if (leave.kind === 'ended') void onEnded(leave.reason);
   });
   useEffect(() => {
-    const sub = live.leaveStream.subscribe((leave) => {
-      if (leave.kind === 'ended') void onEnded(leave.reason);
-    });
+    const sub = live.leaveStream.subscribe((leave) => onLeave(leave));
     return () => sub.unsubscribe();
   }, [live]);
 
@@ -213,7 +214,9 @@ export function useProviderOrderLive(orderId: number, given?: Partial<LiveDeps>)
     if (!current) return;
     const reply = await deps.api.cancelServiceOrder(current.id);
     if (reply.status !== 'success') throw new AppException(reply.message);
-    live.end('cancelledByMe');
+    if (live.getSnapshot().handedOver) return;
+    // a screen closed meanwhile still stops the reporting of the cancelled order
+    if (!live.end('cancelledByMe')) void onEnded('cancelledByMe');
   };
 
   const callClient = async () => {

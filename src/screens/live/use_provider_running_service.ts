@@ -141,8 +141,10 @@ export function useProviderRunningService(
       showSnackBar({ message: `Error al completar servicio: ${failureText(e)}`, color: 'error' });
       return;
     }
-    live.end('completedByMe');
-  }, [deps, initial, live, mounted]);
+    if (live.getSnapshot().handedOver) return;
+    // a screen closed meanwhile still stops what the finished service no longer needs
+    if (!live.end('completedByMe')) void onEnded('completedByMe');
+  }, [deps, initial, live, mounted, onEnded]);
 
   return {
     order: order ?? initial,
