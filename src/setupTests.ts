@@ -5,6 +5,10 @@ import { server } from './test/msw_server';
 import { resetSnackBarsForTests } from './widgets/snack_bar_queue';
 
 beforeAll(async () => {
+  // as start-up does: the live-order agent opens screens by kind from this table (imported here, after
+  // a test file's mocks of the screens are in place)
+  const { setLiveScreens } = await import('./services/live_screens');
+  setLiveScreens((await import('./screens/live/active_order_routes')).LIVE_SCREENS);
   server.listen({ onUnhandledRequest: 'error' });
   // the app loads how routes are drawn once its navigator is up; tests draw routes from the start
   if (typeof window !== 'undefined') await (await import('./navigation/navigator')).preloadRouteLayers();

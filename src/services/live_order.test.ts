@@ -1,11 +1,18 @@
 import type { ReactElement } from 'react';
+import { filter } from 'rxjs';
 import { GetServiceResponse, ServiceStatus, type ServiceOrder } from '../models/service_order_model';
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
 import { logger } from '../platform/logger';
 import { MemoryLogSink } from '../platform/logger/fake';
 import { FakeRealtimeClient } from '../platform/realtime/fake';
 import { buildOrder, buildUser } from '../test/factories';
-import { LiveOrder, type LiveOrderOptions, type LiveOrderReread } from './live_order';
+import {
+  LiveOrder,
+  type LiveOrderLeave,
+  type LiveOrderOptions,
+  type LiveOrderReread,
+  type LiveOrderSnapshot,
+} from './live_order';
 import { PusherEvent } from './order_events';
 import { PusherService } from './pusher_service';
 
@@ -52,6 +59,11 @@ function newAgent(options: LiveOrderOptions = {}, role: 'client' | 'provider' = 
     },
     options,
   );
+}
+
+/** The answers of the re-reads after a reconnection or on start after a hand-over. */
+function syncs(live: LiveOrder) {
+  return live.answerStream.pipe(filter((answer) => answer.after === 'sync'));
 }
 
 async function flush(): Promise<void> {
@@ -139,23 +151,18 @@ describe('events about this order', () => {
     agent = newAgent({ initialOrder: orderWith(ServiceStatus.assigned) });
     agent.start();
     const seen: string[] = [];
-    const subs = [
-      agent.statusUpdateStream.subscribe((e) => seen.push(e.name)),
-      agent.providerAssignedStream.subscribe((e) => seen.push(e.name)),
-      agent.orderCompletedStream.subscribe((e) => seen.push(e.name)),
-      agent.orderReassigningStream.subscribe((e) => seen.push(e.name)),
-      agent.orderCancelledStream.subscribe((e) => seen.push(e.name)),
-    ];
+    const sub = agent.eventStream.subscribe((e) => seen.push(e.name));
     deliver(eventName, data);
-    subs.forEach((s) => s.unsubscribe());
+    sub.unsubscribe();
     expect(seen).toEqual(reaches ? [eventName] : []);
   });
 
   it('applies only the newest re-read when events come out of order and their answers cross', async () => {
-    agent = newAgent({ initialOrder: orderWith(ServiceStatus.assigned), screen: 'tracking' });
+    // no screen: the test re-reads itself
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.assigned) });
     agent.start();
     const answers: Array<Promise<LiveOrderReread | null>> = [];
-    const sub = agent.statusUpdateStream.subscribe((e) => {
+    const sub = agent.eventStream.subscribe((e) => {
       expect(e.status).not.toBeNull();
       answers.push(agent.reread());
     });
@@ -193,9 +200,9 @@ describe('events about this order', () => {
 
 describe('hand-over', () => {
   it('lets the first of two hand-overs in one tick win', async () => {
-    agent = newAgent({ initialOrder: orderWith(ServiceStatus.arrived), screen: 'providerOrder' }, 'provider');
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.arrived) }, 'provider');
     agent.start();
-    const sub = agent.statusUpdateStream.subscribe(() => {
+    const sub = agent.eventStream.subscribe(() => {
       void agent.reread().then((answer) => {
         if (answer?.order) agent.handOverTo(answer.order);
       });
@@ -205,13 +212,19 @@ describe('hand-over', () => {
     reads[0].resolve(success(orderWith(ServiceStatus.inProgress)));
     reads[1].resolve(success(orderWith(ServiceStatus.inProgress)));
     await flush();
-    const other = vi.fn();
-    expect(agent.handOver(other)).toBe(false);
+    const leaves = vi.fn();
+    const leaving = agent.leaveStream.subscribe(leaves);
+    expect(agent.end('cancelledByMe')).toBe(false);
     sub.unsubscribe();
+    leaving.unsubscribe();
 
     expect(replaced).toHaveLength(1);
-    expect(other).not.toHaveBeenCalled();
-    expect(agent.getSnapshot().handedOver).toBe(true);
+    expect(leaves).not.toHaveBeenCalled();
+    expect(agent.getSnapshot()).toMatchObject({
+      handedOver: true,
+      handOver: 'providerRunning',
+      ending: null,
+    });
   });
 
   it('stays when the table names the screen it is on, or none', () => {
@@ -235,9 +248,9 @@ describe('hand-over', () => {
     agent = newAgent({ initialOrder: orderWith(ServiceStatus.created), screen: 'waiting' });
     agent.start();
     const seen = vi.fn();
-    const sub = agent.providerAssignedStream.subscribe(seen);
+    const sub = agent.eventStream.subscribe(seen);
     const pending = agent.reread();
-    agent.handOver(() => {});
+    agent.end('cancelledByMe');
     deliver(PusherEvent.providerAssigned, { order_id: ID, provider: {} });
     reads[0].resolve(success(orderWith(ServiceStatus.assigned)));
     expect(await pending).toBeNull();
@@ -255,7 +268,7 @@ describe('opened by a hand-over', () => {
     deliver(PusherEvent.orderStatusUpdated, { order_id: ID, status: 2 });
     const synced: LiveOrderReread[] = [];
     agent.start();
-    const sub = agent.syncedStream.subscribe((a) => synced.push(a));
+    const sub = syncs(agent).subscribe((a) => synced.push(a));
     expect(reads).toHaveLength(1);
     expect(agent.getSnapshot().syncing).toBe(false);
 
@@ -282,7 +295,7 @@ describe('opened by a hand-over', () => {
     agent = newAgent({ initialOrder: orderWith(ServiceStatus.inProgress), screen: 'running', catchUp: true });
     agent.start();
     const synced = vi.fn();
-    const sub = agent.syncedStream.subscribe(synced);
+    const sub = syncs(agent).subscribe(synced);
     const eventAnswer = agent.reread();
     reads[1].resolve(success(orderWith(ServiceStatus.completed)));
     expect(await eventAnswer).toMatchObject({ current: true });
@@ -313,7 +326,7 @@ describe('opened by a hand-over', () => {
     agent.start();
     expect(reads).toHaveLength(2);
     const synced = vi.fn();
-    const sub = agent.syncedStream.subscribe(synced);
+    const sub = syncs(agent).subscribe(synced);
     reads[0].resolve(success(orderWith(ServiceStatus.enRoute)));
     reads[1].resolve(success(orderWith(ServiceStatus.arrived)));
     await flush();
@@ -328,7 +341,7 @@ describe('reconnection', () => {
     agent = newAgent({ initialOrder: orderWith(ServiceStatus.created), screen: 'waiting' });
     agent.start();
     const synced: LiveOrderReread[] = [];
-    const sub = agent.syncedStream.subscribe((a) => synced.push(a));
+    const sub = syncs(agent).subscribe((a) => synced.push(a));
     const changes = vi.fn();
     agent.subscribe(changes);
 
@@ -363,7 +376,7 @@ describe('reconnection', () => {
     agent = newAgent({ initialOrder: orderWith(ServiceStatus.assigned), screen: 'tracking' });
     agent.start();
     const synced = vi.fn();
-    const sub = agent.syncedStream.subscribe(synced);
+    const sub = syncs(agent).subscribe(synced);
     reconnect();
     const eventAnswer = agent.reread();
     reads[0].resolve(success(orderWith(ServiceStatus.enRoute)));
@@ -408,7 +421,7 @@ describe('stopping', () => {
     agent = newAgent({ initialOrder: orderWith(ServiceStatus.assigned), screen: 'tracking' });
     agent.start();
     const synced = vi.fn();
-    const sub = agent.syncedStream.subscribe(synced);
+    const sub = syncs(agent).subscribe(synced);
     const eventAnswer = agent.reread();
     reconnect();
     agent.stop();
@@ -435,9 +448,199 @@ describe('stopping', () => {
     agent.start();
     agent.start();
     const seen = vi.fn();
-    const sub = agent.orderCancelledStream.subscribe(seen);
+    const sub = agent.eventStream.subscribe(seen);
     deliver(PusherEvent.orderCancelled, { order_id: ID });
     sub.unsubscribe();
     expect(seen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('deciding for its screen', () => {
+  function leavesOf(live: LiveOrder): LiveOrderLeave[] {
+    const seen: LiveOrderLeave[] = [];
+    live.leaveStream.subscribe((leave) => seen.push(leave));
+    return seen;
+  }
+
+  it('re-reads after a status update and hands over to the screen the answer calls for', async () => {
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.arrived), screen: 'tracking' });
+    agent.start();
+    const leaves = leavesOf(agent);
+    deliver(PusherEvent.orderStatusUpdated, { order_id: ID, status: 4 });
+    expect(reads).toHaveLength(1);
+    reads[0].resolve(success(orderWith(ServiceStatus.inProgress)));
+    await flush();
+    expect(leaves).toMatchObject([
+      { kind: 'handOver', to: 'running', order: { status: ServiceStatus.inProgress } },
+    ]);
+    expect(agent.getSnapshot()).toMatchObject({ handedOver: true, handOver: 'running', phase: 'live' });
+    expect(replaced).toHaveLength(1);
+  });
+
+  it('reads nothing after a status update whose provider position is no number', () => {
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.enRoute), screen: 'tracking' });
+    agent.start();
+    const events = vi.fn();
+    agent.eventStream.subscribe(events);
+    deliver(PusherEvent.orderStatusUpdated, {
+      order_id: ID,
+      status: 2,
+      provider_latitude: 'x',
+      provider_longitude: 1,
+    });
+    expect(events).toHaveBeenCalledTimes(1);
+    expect(reads).toHaveLength(0);
+  });
+
+  it('hands over to tracking after an assignment even when a newer re-read was issued meanwhile', async () => {
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.created), screen: 'waiting' });
+    agent.start();
+    const leaves = leavesOf(agent);
+    deliver(PusherEvent.providerAssigned, { order_id: ID, provider: {} });
+    reconnect();
+    reads[0].resolve(success(orderWith(ServiceStatus.assigned)));
+    await flush();
+    expect(leaves).toMatchObject([{ kind: 'handOver', to: 'tracking' }]);
+    reads[1].resolve(success(orderWith(ServiceStatus.cancelled)));
+    await flush();
+    expect(leaves).toHaveLength(1);
+  });
+
+  it('stays when the re-read after an assignment is refused', async () => {
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.created), screen: 'waiting' });
+    agent.start();
+    const leaves = leavesOf(agent);
+    deliver(PusherEvent.providerAssigned, { order_id: ID, provider: {} });
+    reads[0].resolve(new GetServiceResponse({ status: 'error', message: 'No encontrada' }));
+    await flush();
+    expect(leaves).toEqual([]);
+    expect(agent.isLive).toBe(true);
+  });
+
+  it('ends on a cancellation, once: nothing after it reaches the screen', async () => {
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.enRoute), screen: 'providerOrder' }, 'provider');
+    agent.start();
+    const leaves = leavesOf(agent);
+    deliver(PusherEvent.orderCancelled, { order_id: ID });
+    deliver(PusherEvent.orderStatusUpdated, { order_id: ID, status: 4 });
+    deliver(PusherEvent.orderCancelled, { order_id: ID });
+    expect(agent.end('cancelledByMe')).toBe(false);
+    expect(reads).toHaveLength(0);
+    expect(leaves).toEqual([{ kind: 'ended', reason: 'cancelledByClient' }]);
+    expect(agent.getSnapshot()).toMatchObject({
+      phase: 'ended',
+      ending: 'cancelledByClient',
+      handedOver: true,
+    });
+    expect(replaced).toEqual([]);
+  });
+
+  it.each<[string, (read: PendingRead) => void]>([
+    ['fails', (read) => read.reject(new Error('sin red'))],
+    ['is refused', (read) => read.resolve(new GetServiceResponse({ status: 'error', message: 'No' }))],
+  ])('rates a completion with the order held when its re-read %s', async (_case, answer) => {
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.inProgress), screen: 'running' });
+    agent.start();
+    const leaves = leavesOf(agent);
+    deliver(PusherEvent.orderCompleted, { order_id: ID });
+    answer(reads[0]);
+    await flush();
+    expect(leaves).toMatchObject([
+      { kind: 'handOver', to: 'rating', order: { status: ServiceStatus.inProgress } },
+    ]);
+  });
+
+  it('logs a failed re-read after an event under the screen, and stays', async () => {
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.enRoute), screen: 'tracking' });
+    agent.start();
+    deliver(PusherEvent.orderStatusUpdated, { order_id: ID, status: 3 });
+    reads[0].reject(new Error('sin red'));
+    await flush();
+    expect(sink.lines).toContain('📡 TrackingScreen: Error manejando actualización: Exception: sin red');
+    expect(agent.isLive).toBe(true);
+  });
+
+  it('sends a dropped order back to waiting with the reassigning texts, with the order held', () => {
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.enRoute), screen: 'tracking' });
+    agent.start();
+    const leaves = leavesOf(agent);
+    deliver(PusherEvent.orderReassigning, { order_id: '57' });
+    expect(leaves).toMatchObject([
+      { kind: 'handOver', to: 'reassigning', order: { status: ServiceStatus.enRoute } },
+    ]);
+    expect(reads).toHaveLength(0);
+  });
+
+  it('decides on the re-read after a reconnection', async () => {
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.created), screen: 'waiting' });
+    agent.start();
+    const leaves = leavesOf(agent);
+    reconnect();
+    reads[0].resolve(success(orderWith(ServiceStatus.cancelled)));
+    await flush();
+    expect(leaves).toEqual([{ kind: 'ended', reason: 'requestCancelled' }]);
+    expect(agent.getSnapshot()).toMatchObject({ phase: 'ended', syncing: false });
+  });
+
+  it('decides on the read on start after a hand-over', async () => {
+    agent = newAgent({ initialOrder: orderWith(ServiceStatus.arrived), screen: 'tracking', catchUp: true });
+    agent.start();
+    const leaves = leavesOf(agent);
+    reads[0].resolve(success(orderWith(ServiceStatus.inProgress)));
+    await flush();
+    expect(leaves).toMatchObject([{ kind: 'handOver', to: 'running' }]);
+  });
+
+  describe('a screen opened by id', () => {
+    it('is loading until its order is read, and acts on no event meanwhile', async () => {
+      agent = newAgent({ screen: 'providerOrder' }, 'provider');
+      agent.start();
+      expect(agent.getSnapshot().phase).toBe('loading');
+      const loading = agent.load();
+      deliver(PusherEvent.orderCancelled, { order_id: ID });
+      reads[0].resolve(success(orderWith(ServiceStatus.enRoute)));
+      await loading;
+      expect(agent.getSnapshot()).toMatchObject({ phase: 'live', ending: null });
+    });
+
+    it.each<[string, (read: PendingRead) => void]>([
+      ['refused', (read) => read.resolve(new GetServiceResponse({ status: 'error', message: 'No existe' }))],
+      ['failed', (read) => read.reject(new Error('sin red'))],
+    ])('has failed when its first read is %s, and listens no more', async (_case, answer) => {
+      agent = newAgent({ screen: 'providerOrder' }, 'provider');
+      agent.start();
+      const loading = agent.load().catch(() => null);
+      answer(reads[0]);
+      await loading;
+      expect(agent.getSnapshot().phase).toBe('failed');
+      reconnect();
+      expect(reads).toHaveLength(1);
+    });
+  });
+
+  describe("the screen's own status step", () => {
+    it('ends before it is sent when the order held is cancelled', () => {
+      agent = newAgent(
+        { initialOrder: orderWith(ServiceStatus.cancelled), screen: 'providerOrder' },
+        'provider',
+      );
+      agent.start();
+      expect(agent.step(ServiceStatus.arrived)).toBe(false);
+      expect(agent.getSnapshot().ending).toBe('cancelledByClient');
+    });
+
+    it.each<[ServiceStatus, ServiceStatus, Partial<LiveOrderSnapshot>]>([
+      [ServiceStatus.arrived, ServiceStatus.arrived, { handedOver: false }],
+      [ServiceStatus.arrived, ServiceStatus.cancelled, { ending: 'cancelledByClient' }],
+      [ServiceStatus.inProgress, ServiceStatus.inProgress, { handOver: 'providerRunning' }],
+    ])('to %s answered %s', (target, answered, snapshot) => {
+      agent = newAgent(
+        { initialOrder: orderWith(ServiceStatus.enRoute), screen: 'providerOrder' },
+        'provider',
+      );
+      agent.start();
+      agent.step(target, orderWith(answered));
+      expect(agent.getSnapshot()).toMatchObject({ ...snapshot, order: { status: answered } });
+    });
   });
 });

@@ -4,7 +4,8 @@
  * listeners filter on those fields instead of reading the raw payload again.
  */
 import { ServiceStatus, type ServiceOrder } from '../models/service_order_model';
-import { isAbsent, readInt, type JsonObject } from '../utils/json_readers';
+import { isAbsent, isJsonObject, readInt, type JsonObject } from '../utils/json_readers';
+import { readCoordinate } from '../utils/map_coordinates';
 
 /** The order events the backend publishes on a user's channel. */
 export const PusherEvent = {
@@ -18,20 +19,57 @@ export const PusherEvent = {
 
 export type PusherEventName = (typeof PusherEvent)[keyof typeof PusherEvent];
 
+/** A status as the event sent it, before reading: what the log lines print ("4 (number)"). */
+export interface RawStatus {
+  /** `String(value)` of the sent value. */
+  readonly text: string;
+  /** `typeof` of the sent value. */
+  readonly type: string;
+}
+
+/**
+ * The provider's position sent with a status update: both numbers, none (a coordinate absent), or a
+ * coordinate that should have been a number and is not.
+ */
+export type ProviderPositionReading =
+  | { readonly kind: 'point'; readonly lat: number; readonly lng: number }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'invalid' };
+
+/** "order-status-updated": the status as sent and the provider's position. */
+export interface OrderStatusUpdatedPayload {
+  readonly rawStatus: RawStatus;
+  readonly providerPosition: ProviderPositionReading;
+}
+
+/** "provider-assigned": the assigned provider's name, when sent. */
+export interface ProviderAssignedPayload {
+  readonly providerName: string | null;
+}
+
+/** "order-cancelled": the order id as a whole number. */
+export interface OrderCancelledPayload {
+  readonly orderId: number;
+}
+
+/** "order-completed": nothing besides the id. */
+export type OrderCompletedPayload = Readonly<Record<string, never>>;
+
+/** "order-reassigning": the backend's message and reason, when sent. */
+export interface OrderReassigningPayload {
+  readonly message: string | null;
+  readonly reason: string | null;
+}
+
 /** What each event hands on besides its id and status. */
 export interface OrderEventPayloads {
   /** The order read from the whole payload. */
   'new-service-order': ServiceOrder;
-  /** The payload; `order_id` and `status` are present. */
-  'order-status-updated': JsonObject;
-  /** The payload; `order_id` and `provider` are present. */
-  'provider-assigned': JsonObject;
-  /** The order id as a whole number. */
-  'order-cancelled': number;
-  /** The payload; `order_id` is present. */
-  'order-completed': JsonObject;
-  /** The payload; `order_id` is present. */
-  'order-reassigning': JsonObject;
+  'order-status-updated': OrderStatusUpdatedPayload;
+  'provider-assigned': ProviderAssignedPayload;
+  'order-cancelled': OrderCancelledPayload;
+  'order-completed': OrderCompletedPayload;
+  'order-reassigning': OrderReassigningPayload;
 }
 
 export interface OrderEvent<N extends PusherEventName = PusherEventName> {
@@ -93,3 +131,32 @@ export function newOrderEventOf(order: ServiceOrder): NewServiceOrderEvent {
 export function numericOrderId(event: OrderEvent): number | null {
   return event.idIsNumber ? event.orderId : null;
 }
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The provider's position of a status update, read once. */
+export function sentProviderPosition(map: JsonObject): ProviderPositionReading {
+  const lat = readCoordinate(map.provider_latitude);
+  const lng = readCoordinate(map.provider_longitude);
+  if (lat.kind === 'invalid' || lng.kind === 'invalid') return { kind: 'invalid' };
+  if (lat.kind === 'number' && lng.kind === 'number')
+    return { kind: 'point', lat: lat.value, lng: lng.value };
+  return { kind: 'none' };
+}
+
+/** The payloads of the order events, each read once from the event's map. */
+export const decodePayload = {
+  statusUpdated: (map: JsonObject): OrderStatusUpdatedPayload =>
+    Object.freeze({
+      rawStatus: Object.freeze({ text: String(map.status), type: typeof map.status }),
+      providerPosition: Object.freeze(sentProviderPosition(map)),
+    }),
+  providerAssigned: (map: JsonObject): ProviderAssignedPayload =>
+    Object.freeze({ providerName: isJsonObject(map.provider) ? textOrNull(map.provider.nombre) : null }),
+  cancelled: (orderId: number): OrderCancelledPayload => Object.freeze({ orderId }),
+  completed: (): OrderCompletedPayload => Object.freeze({}),
+  reassigning: (map: JsonObject): OrderReassigningPayload =>
+    Object.freeze({ message: textOrNull(map.message), reason: textOrNull(map.reason) }),
+};

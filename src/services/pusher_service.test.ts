@@ -5,7 +5,7 @@ import { logger } from '../platform/logger';
 import { MemoryLogSink } from '../platform/logger/fake';
 import { FakeRealtimeClient } from '../platform/realtime/fake';
 import { buildProvider, buildUser, orderJson, signInTestUser, signOutTestUser } from '../test/factories';
-import { numericOrderId, type OrderEvent } from './order_events';
+import { numericOrderId, type OrderEvent, type OrderStatusUpdatedPayload } from './order_events';
 import { PusherEvent, PusherService } from './pusher_service';
 import { StorageService } from './storage_service';
 
@@ -107,7 +107,7 @@ describe('connecting the signed-in user', () => {
     expect(await service.getConnectionState()).toBe('CONNECTED');
     expect(client.channels).toEqual(new Set(['provider-21']));
     expect(client.deliver('provider-21', PusherEvent.orderCancelled, { order_id: 9 })).toBe(true);
-    expect(received).toContainEqual(['cancelled', 9]);
+    expect(received).toContainEqual(['cancelled', { orderId: 9 }]);
   });
 
   it('keeps every failure to itself', async () => {
@@ -141,13 +141,13 @@ describe('order events', () => {
       'a cancelled order with a numeric id',
       PusherEvent.orderCancelled,
       { order_id: 42 },
-      [['cancelled', 42]],
+      [['cancelled', { orderId: 42 }]],
     ],
     [
       'a cancelled order with the id as text',
       PusherEvent.orderCancelled,
       '{"order_id":"42"}',
-      [['cancelled', 42]],
+      [['cancelled', { orderId: 42 }]],
     ],
     ['a cancelled order with an id that is no number', PusherEvent.orderCancelled, { order_id: '4x' }, []],
     ['a cancelled order without id', PusherEvent.orderCancelled, { reason: 'x' }, []],
@@ -155,7 +155,7 @@ describe('order events', () => {
       'a status update',
       PusherEvent.orderStatusUpdated,
       { order_id: '5', status: 2 },
-      [['statusUpdate', { order_id: '5', status: 2 }]],
+      [['statusUpdate', { rawStatus: { text: '2', type: 'number' }, providerPosition: { kind: 'none' } }]],
     ],
     ['a status update without status', PusherEvent.orderStatusUpdated, { order_id: 5 }, []],
     ['a status update with a null status', PusherEvent.orderStatusUpdated, { order_id: 5, status: null }, []],
@@ -163,16 +163,16 @@ describe('order events', () => {
       'an assigned provider',
       PusherEvent.providerAssigned,
       { order_id: 5, provider: { nombre: 'Carla' } },
-      [['providerAssigned', { order_id: 5, provider: { nombre: 'Carla' } }]],
+      [['providerAssigned', { providerName: 'Carla' }]],
     ],
     ['an assignment without provider', PusherEvent.providerAssigned, { order_id: 5 }, []],
-    ['a completed order', PusherEvent.orderCompleted, { order_id: 5 }, [['completed', { order_id: 5 }]]],
+    ['a completed order', PusherEvent.orderCompleted, { order_id: 5 }, [['completed', {}]]],
     ['a completion without id', PusherEvent.orderCompleted, { status: 5 }, []],
     [
       'a reassignment',
       PusherEvent.orderReassigning,
       { order_id: 5, message: 'Buscando', reason: 'cancelado' },
-      [['reassigning', { order_id: 5, message: 'Buscando', reason: 'cancelado' }]],
+      [['reassigning', { message: 'Buscando', reason: 'cancelado' }]],
     ],
     ['a reassignment without id', PusherEvent.orderReassigning, { message: 'Buscando' }, []],
     [
@@ -280,19 +280,56 @@ describe('order events', () => {
     expect(numericOrderId(events[0])).toBe(idIsNumber ? orderId : null);
   });
 
-  it('passes each map on as a copy', () => {
+  it('passes on what it read of each map, never the map itself', () => {
     const payload = { order_id: 5 };
     client.deliver('client-7', PusherEvent.orderCompleted, payload);
     const [, delivered] = received[0];
-    expect(delivered).toEqual(payload);
+    expect(delivered).toEqual({});
     expect(delivered).not.toBe(payload);
+  });
+
+  it.each<[string, Record<string, unknown>, OrderStatusUpdatedPayload]>([
+    [
+      'numbers',
+      { status: 3, provider_latitude: 10.49, provider_longitude: -66.88 },
+      {
+        rawStatus: { text: '3', type: 'number' },
+        providerPosition: { kind: 'point', lat: 10.49, lng: -66.88 },
+      },
+    ],
+    [
+      'decimal texts',
+      { status: '3', provider_latitude: '10.49', provider_longitude: ' -66.88 ' },
+      {
+        rawStatus: { text: '3', type: 'string' },
+        providerPosition: { kind: 'point', lat: 10.49, lng: -66.88 },
+      },
+    ],
+    [
+      'one coordinate only',
+      { status: 2, provider_latitude: 10.49 },
+      { rawStatus: { text: '2', type: 'number' }, providerPosition: { kind: 'none' } },
+    ],
+    [
+      'a coordinate that is no number',
+      { status: 2, provider_latitude: '10,49', provider_longitude: -66.88 },
+      { rawStatus: { text: '2', type: 'number' }, providerPosition: { kind: 'invalid' } },
+    ],
+    [
+      'a coordinate of another type',
+      { status: true, provider_latitude: 10.49, provider_longitude: [] },
+      { rawStatus: { text: 'true', type: 'boolean' }, providerPosition: { kind: 'none' } },
+    ],
+  ])('reads a status update with %s once', (_case, fields, payload) => {
+    client.deliver('client-7', PusherEvent.orderStatusUpdated, { order_id: 5, ...fields });
+    expect(received).toEqual([['statusUpdate', payload]]);
   });
 
   it('loses values that nobody listens to', () => {
     subscriptions.forEach((s) => s.unsubscribe());
     client.deliver('client-7', PusherEvent.orderCancelled, { order_id: 1 });
     const late: number[] = [];
-    const sub = service.orderCancelledStream.subscribe((e) => late.push(e.payload));
+    const sub = service.orderCancelledStream.subscribe((e) => late.push(e.payload.orderId));
     client.deliver('client-7', PusherEvent.orderCancelled, { order_id: 2 });
     sub.unsubscribe();
     expect(late).toEqual([2]);

@@ -13,6 +13,7 @@ import type {
 import { failureText } from '../utils/app_exception';
 import { isAbsent, isJsonObject, readInt, type JsonObject } from '../utils/json_readers';
 import {
+  decodePayload,
   newOrderEventOf,
   orderEventOf,
   PusherEvent,
@@ -135,23 +136,23 @@ export class PusherService {
   get incomingOrderStream(): Observable<NewServiceOrderEvent> {
     return this._incomingOrder.asObservable();
   }
-  /** "order-status-updated": `order_id` and `status` are present in the payload. */
+  /** "order-status-updated": sent with `order_id` and `status`; the raw status and the provider's position. */
   get orderStatusUpdateStream(): Observable<OrderStatusUpdatedEvent> {
     return this._orderStatusUpdate.asObservable();
   }
-  /** "provider-assigned": `order_id` and `provider` are present in the payload. */
+  /** "provider-assigned": sent with `order_id` and `provider`; the provider's name. */
   get providerAssignedStream(): Observable<ProviderAssignedEvent> {
     return this._providerAssigned.asObservable();
   }
-  /** "order-cancelled": the payload is the order id, a whole number. */
+  /** "order-cancelled": the order id, a whole number. */
   get orderCancelledStream(): Observable<OrderCancelledEvent> {
     return this._orderCancelled.asObservable();
   }
-  /** "order-completed": `order_id` is present in the payload. */
+  /** "order-completed": sent with `order_id`. */
   get orderCompletedStream(): Observable<OrderCompletedEvent> {
     return this._orderCompleted.asObservable();
   }
-  /** "order-reassigning": `order_id` is present in the payload. */
+  /** "order-reassigning": sent with `order_id`; the backend's message and reason. */
   get orderReassigningStream(): Observable<OrderReassigningEvent> {
     return this._orderReassigning.asObservable();
   }
@@ -462,7 +463,9 @@ export class PusherService {
     plog(`Order ID: ${show(map.order_id)}`);
     plog(`Nuevo estado: ${show(map.status)}`);
     if (isPresent(map, 'order_id') && isPresent(map, 'status'))
-      this._orderStatusUpdate.next(orderEventOf(PusherEvent.orderStatusUpdated, map, map));
+      this._orderStatusUpdate.next(
+        orderEventOf(PusherEvent.orderStatusUpdated, map, decodePayload.statusUpdated(map)),
+      );
     else plog('⚠️ Faltan campos requeridos en order-status-updated');
   }
 
@@ -471,7 +474,9 @@ export class PusherService {
     plog(`Order ID: ${show(map.order_id)}`);
     plog(`Provider: ${personal(show(isJsonObject(map.provider) ? map.provider.nombre : undefined))}`);
     if (isPresent(map, 'order_id') && isPresent(map, 'provider'))
-      this._providerAssigned.next(orderEventOf(PusherEvent.providerAssigned, map, map));
+      this._providerAssigned.next(
+        orderEventOf(PusherEvent.providerAssigned, map, decodePayload.providerAssigned(map)),
+      );
     else plog('⚠️ Faltan campos requeridos en provider-assigned');
   }
 
@@ -487,14 +492,14 @@ export class PusherService {
       plog(`⚠️ order_id no es un número válido: ${show(map.order_id)}`);
       return;
     }
-    this._orderCancelled.next(orderEventOf(PusherEvent.orderCancelled, map, id));
+    this._orderCancelled.next(orderEventOf(PusherEvent.orderCancelled, map, decodePayload.cancelled(id)));
   }
 
   private _handleOrderCompleted(map: JsonObject): void {
     plog('Orden completada');
     plog(`Order ID: ${show(map.order_id)}`);
     if (isPresent(map, 'order_id'))
-      this._orderCompleted.next(orderEventOf(PusherEvent.orderCompleted, map, map));
+      this._orderCompleted.next(orderEventOf(PusherEvent.orderCompleted, map, decodePayload.completed()));
     else plog('⚠️ Falta order_id en order-completed');
   }
 
@@ -504,7 +509,9 @@ export class PusherService {
     plog(`Mensaje: ${show(map.message)}`);
     plog(`Razón: ${show(map.reason)}`);
     if (isPresent(map, 'order_id'))
-      this._orderReassigning.next(orderEventOf(PusherEvent.orderReassigning, map, map));
+      this._orderReassigning.next(
+        orderEventOf(PusherEvent.orderReassigning, map, decodePayload.reassigning(map)),
+      );
     else plog('⚠️ Falta order_id en order-reassigning');
   }
 

@@ -89,7 +89,7 @@ it('delivers each event once over a repeated subscription, also after the connec
   const cancelled: number[] = [];
   let reconnections = 0;
   const subs = [
-    service.orderCancelledStream.subscribe((event) => cancelled.push(event.payload)),
+    service.orderCancelledStream.subscribe((event) => cancelled.push(event.payload.orderId)),
     service.reconnectionSuccessStream.subscribe(() => (reconnections += 1)),
   ];
 

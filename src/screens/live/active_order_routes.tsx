@@ -1,63 +1,50 @@
 import type { ReactElement } from 'react';
-import { ServiceStatus, type ServiceOrder } from '../../models/service_order_model';
+import type { ServiceOrder } from '../../models/service_order_model';
 import { log } from '../../platform/logger';
 import type { ApiService } from '../../services/api_service';
 import { failureText } from '../../utils/app_exception';
 import {
+  activeOrderScreenKind,
+  isFinishedOrder,
+  type ActiveOrderScreenKind,
+  type LiveScreenKind,
+  type LiveScreenTable,
+} from '../../services/live_screens';
+import {
   BookingConfirmedScreen,
   OrderStatusScreen,
+  ProviderDashboardScreen,
   ProviderOrderInProgressScreen,
   ProviderServiceInProgressScreen,
+  RatingScreen,
   ServiceInProgressScreen,
   TrackingScreen,
 } from '../lazy_screens';
 
-/** Orders that are over: opening one only clears it. */
-export function isFinishedOrder(order: ServiceOrder): boolean {
-  return order.status.isFinished;
-}
-
-/** The live order screens, one per stage of an order and role. */
-export type ActiveOrderScreenKind =
-  'waiting' | 'scheduled' | 'tracking' | 'running' | 'providerOrder' | 'providerRunning';
+export { activeOrderScreenKind, isFinishedOrder, type ActiveOrderScreenKind, type LiveScreenKind };
 
 /**
- * Which screen follows an active order in its present status, for the role it is held in, or null
- * when there is none to open (a provider's order still waiting for acceptance, a finished order).
- */
-export function activeOrderScreenKind(
-  order: ServiceOrder,
-  isProvider: boolean,
-): ActiveOrderScreenKind | null {
-  if (isFinishedOrder(order)) return null;
-  if (isProvider) {
-    if (order.status.isOnTheWay) return 'providerOrder';
-    if (order.status === ServiceStatus.inProgress) return 'providerRunning';
-    return null;
-  }
-  if (order.status === ServiceStatus.inProgress) return 'running';
-  if (order.status === ServiceStatus.created) return order.isScheduled ? 'scheduled' : 'waiting';
-  if (order.status.isOnTheWay) return 'tracking';
-  return null;
-}
-
-/**
- * Every route here opens a screen with an order read before the screen's code loaded (by a live
+ * The one table from a screen kind to its screen; given to the live-order agent at start-up.
+ *
+ * Every live route here opens a screen with an order read before the screen's code loaded (by a live
  * screen's hand-over, the banner, the histories or the payment), so each live screen reads the order
  * once more as soon as it listens (`fromHandOver`): an event sent while it loaded is not lost.
  */
-const SCREENS: Record<ActiveOrderScreenKind, (order: ServiceOrder) => ReactElement> = {
+export const LIVE_SCREENS: LiveScreenTable = {
   waiting: (order) => <OrderStatusScreen order={order} isReassigning={false} fromHandOver />,
+  reassigning: (order) => <OrderStatusScreen order={order} isReassigning fromHandOver />,
   scheduled: (order) => <BookingConfirmedScreen order={order} />,
   tracking: (order) => <TrackingScreen order={order} fromHandOver />,
   running: (order) => <ServiceInProgressScreen order={order} fromHandOver />,
   providerOrder: (order) => <ProviderOrderInProgressScreen orderId={order.id} />,
   providerRunning: (order) => <ProviderServiceInProgressScreen order={order} fromHandOver />,
+  rating: (order) => <RatingScreen order={order} />,
+  providerDashboard: () => <ProviderDashboardScreen />,
 };
 
 /** The screen of this kind for the order. */
-export function activeOrderScreenOf(kind: ActiveOrderScreenKind, order: ServiceOrder): () => ReactElement {
-  const build = SCREENS[kind];
+export function activeOrderScreenOf(kind: LiveScreenKind, order: ServiceOrder): () => ReactElement {
+  const build = LIVE_SCREENS[kind];
   return () => build(order);
 }
 

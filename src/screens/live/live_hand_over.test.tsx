@@ -4,10 +4,10 @@ import {
   advance,
   liveOrderIn,
   orderReply,
-  startLiveOrderDriver,
-  stopLiveOrderDriver,
-  type LiveOrderDriver,
-} from '../../test/live_order_driver';
+  startLiveOrderWorld,
+  stopLiveOrderWorld,
+  type LiveOrderWorld,
+} from '../../test/live_order_world';
 import { forgetMaps } from '../../test/map_driver';
 import { renderApp } from '../../test/render_app';
 import { OrderStatusScreen } from './order_status_screen';
@@ -53,7 +53,7 @@ vi.mock('../../platform/keep_awake', async () => {
 
 const ID = 57;
 const NOW = new Date(2025, 2, 5, 13, 0, 0).getTime();
-let driver: LiveOrderDriver;
+let driver: LiveOrderWorld;
 
 const order = (status: number) => liveOrderIn(status, NOW);
 
@@ -65,12 +65,12 @@ beforeAll(async () => {
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW });
   forgetMaps();
-  driver = await startLiveOrderDriver();
+  driver = await startLiveOrderWorld('client');
 });
 
 afterEach(() => {
   code.release();
-  stopLiveOrderDriver();
+  stopLiveOrderWorld();
   vi.useRealTimers();
 });
 

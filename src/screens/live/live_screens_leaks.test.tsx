@@ -5,10 +5,10 @@ import type { ServiceOrder } from '../../models/service_order_model';
 import {
   advance,
   liveOrderIn,
-  startLiveOrderDriver,
-  stopLiveOrderDriver,
-  type LiveOrderDriver,
-} from '../../test/live_order_driver';
+  startLiveOrderWorld,
+  stopLiveOrderWorld,
+  type LiveOrderWorld,
+} from '../../test/live_order_world';
 import { forgetMaps } from '../../test/map_driver';
 import { renderApp } from '../../test/render_app';
 import { OrderStatusScreen } from './order_status_screen';
@@ -26,7 +26,7 @@ vi.mock('../../platform/keep_awake', async () => {
 
 const NOW = new Date(2025, 2, 5, 13, 0, 0).getTime();
 const CYCLES = 20;
-let driver: LiveOrderDriver;
+let driver: LiveOrderWorld;
 
 const order = (status: number) => liveOrderIn(status, NOW);
 
@@ -37,11 +37,11 @@ beforeAll(async () => {
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW });
   forgetMaps();
-  driver = await startLiveOrderDriver();
+  driver = await startLiveOrderWorld('client');
 });
 
 afterEach(() => {
-  stopLiveOrderDriver();
+  stopLiveOrderWorld();
   vi.useRealTimers();
 });
 

@@ -6,10 +6,10 @@ import {
   makeOrder,
   orderReply,
   refusal,
-  startLiveOrderDriver,
-  stopLiveOrderDriver,
-  type LiveOrderDriver,
-} from '../../test/live_order_driver';
+  startLiveOrderWorld,
+  stopLiveOrderWorld,
+  type LiveOrderWorld,
+} from '../../test/live_order_world';
 import { renderApp, tapOutsideDialog, type AppHarness } from '../../test/render_app';
 import { snacksShown } from '../../test/snacks';
 import { OrderStatusScreen } from './order_status_screen';
@@ -18,7 +18,7 @@ vi.mock('../lazy_screens', async () => (await import('../../test/live_screen_stu
 
 const ID = 57;
 const NOW = new Date(2025, 2, 5, 10, 0, 0).getTime();
-let driver: LiveOrderDriver;
+let driver: LiveOrderWorld;
 
 const order = (status = 0, overrides = {}) =>
   makeOrder({
@@ -32,11 +32,11 @@ const order = (status = 0, overrides = {}) =>
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW });
-  driver = await startLiveOrderDriver();
+  driver = await startLiveOrderWorld('client');
 });
 
 afterEach(() => {
-  stopLiveOrderDriver();
+  stopLiveOrderWorld();
   vi.useRealTimers();
 });
 

@@ -4,7 +4,7 @@ import { ServiceOrder } from '../../models/service_order_model';
 import { LocationService } from '../../services/location_service';
 import { PusherService } from '../../services/pusher_service';
 import { orderJson } from '../../test/factories';
-import { providerLiveWorld, settle, type ProviderLiveWorld } from '../../test/provider_live_harness';
+import { startLiveOrderWorld, settle, type LiveOrderWorld } from '../../test/live_order_world';
 import { realtimeListenerCount } from '../../test/realtime_listeners';
 import type { JsonObject } from '../../utils/json_readers';
 import { ProviderOrderInProgressScreen } from './provider_order_in_progress_screen';
@@ -12,7 +12,7 @@ import { ProviderServiceInProgressScreen } from './provider_service_in_progress_
 
 const NOW = new Date('2025-03-01T15:00:00Z');
 const CYCLES = 20;
-let world: ProviderLiveWorld;
+let world: LiveOrderWorld;
 
 beforeAll(async () => {
   await import('../../widgets/map_view');
@@ -54,7 +54,7 @@ describe.each<[string, JsonObject, () => ReactElement, Partial<Holdings>]>([
 ])('%s', (_name, order, build, whileShown) => {
   it(`opened and closed ${CYCLES} times leaves nothing behind`, async () => {
     vi.useFakeTimers({ now: NOW });
-    world = await providerLiveWorld(order);
+    world = await startLiveOrderWorld('provider', order);
     world.held.order = orderJson(order);
     const app = world.render(() => <h1>Hub</h1>);
     await settle();

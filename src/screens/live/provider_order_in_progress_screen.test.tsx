@@ -7,11 +7,11 @@ import { orderJson, orderProviderJson } from '../../test/factories';
 import { pinPositions } from '../../test/map_driver';
 import {
   envelope,
-  providerLiveWorld,
+  startLiveOrderWorld,
   reportingRuns,
   settle,
-  type ProviderLiveWorld,
-} from '../../test/provider_live_harness';
+  type LiveOrderWorld,
+} from '../../test/live_order_world';
 import { snacksShown } from '../../test/snacks';
 import type { JsonObject } from '../../utils/json_readers';
 import { ProviderOrderInProgressScreen } from './provider_order_in_progress_screen';
@@ -41,7 +41,7 @@ function north(metres: number) {
 }
 const ASSIGNED: JsonObject = { id: 57, status: 1, ...CLIENT };
 
-let world: ProviderLiveWorld;
+let world: LiveOrderWorld;
 
 beforeAll(async () => {
   await import('../../widgets/map_view');
@@ -51,7 +51,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW });
-  world = await providerLiveWorld(ASSIGNED);
+  world = await startLiveOrderWorld('provider', ASSIGNED);
 });
 
 afterEach(() => {
@@ -150,7 +150,7 @@ describe('the panel', () => {
       'error',
     ]);
     // nothing is listened to after a failed load
-    world.publish('order-status-updated', { order_id: 57, status: 2 });
+    world.deliver('order-status-updated', { order_id: 57, status: 2 });
     await settle();
     expect(world.requests('get_service_order')).toHaveLength(1);
   });
@@ -202,7 +202,7 @@ describe('status steps', () => {
     expect(stepBodies()).toEqual([{ service_order_id: 57, status: 2, ...position }]);
     expect(screen.getByText('DIRIGIÉNDOSE AL CLIENTE')).toBeInTheDocument();
     expect(statusButton('He llegado')).toBeInTheDocument();
-    expect(world.activeOrders.set.at(-1)?.status.value).toBe(2);
+    expect(world.activeOrderCalls.set.at(-1)?.status.value).toBe(2);
   });
 
   it.each<[string, number, number]>([
@@ -276,15 +276,15 @@ describe('realtime events', () => {
   it('re-reads on a status update for this order only, with a numeric id', async () => {
     await open();
     world.held.order = orderJson({ ...ASSIGNED, status: 2 });
-    world.publish('order-status-updated', { order_id: '57', status: 2 });
-    world.publish('order-status-updated', { order_id: 58, status: 2 });
-    world.publish('order-cancelled', { order_id: 58 });
+    world.deliver('order-status-updated', { order_id: '57', status: 2 });
+    world.deliver('order-status-updated', { order_id: 58, status: 2 });
+    world.deliver('order-cancelled', { order_id: 58 });
     await settle();
     expect(screen.getByText('PROFESIONAL ASIGNADO')).toBeInTheDocument();
     expect(world.requests('get_service_order')).toHaveLength(1);
     expect(screen.queryByText('Orden Cancelada')).toBeNull();
 
-    world.publish('order-status-updated', { order_id: 57, status: 2 });
+    world.deliver('order-status-updated', { order_id: 57, status: 2 });
     await settle();
     expect(screen.getByText('DIRIGIÉNDOSE AL CLIENTE')).toBeInTheDocument();
   });
@@ -302,18 +302,18 @@ describe('realtime events', () => {
     expect(screen.getByText('1234')).toBeInTheDocument();
   });
 
-  it.each<[string, (w: ProviderLiveWorld) => void]>([
+  it.each<[string, (w: LiveOrderWorld) => void]>([
     [
       'two status updates',
       (w) => {
-        w.publish('order-status-updated', { order_id: 57, status: 4 });
-        w.publish('order-status-updated', { order_id: 57, status: 4 });
+        w.deliver('order-status-updated', { order_id: 57, status: 4 });
+        w.deliver('order-status-updated', { order_id: 57, status: 4 });
       },
     ],
     [
       'a status update and a reconnection',
       (w) => {
-        w.publish('order-status-updated', { order_id: 57, status: 4 });
+        w.deliver('order-status-updated', { order_id: 57, status: 4 });
         w.reconnect();
       },
     ],
@@ -330,20 +330,20 @@ describe('realtime events', () => {
   it('hands over a completed order found by a re-read', async () => {
     await open({ ...ASSIGNED, status: 3 });
     world.held.order = orderJson({ ...ASSIGNED, status: 5 });
-    world.publish('order-status-updated', { order_id: 57, status: 5 });
+    world.deliver('order-status-updated', { order_id: 57, status: 5 });
     await settle();
     expect(screen.getByRole('heading', { name: 'Servicio en Curso #57 (5) [relevo]' })).toBeInTheDocument();
   });
 });
 
 describe('cancellations', () => {
-  it.each<[string, (w: ProviderLiveWorld) => void]>([
-    ['the cancellation event', (w) => w.publish('order-cancelled', { order_id: 57 })],
+  it.each<[string, (w: LiveOrderWorld) => void]>([
+    ['the cancellation event', (w) => w.deliver('order-cancelled', { order_id: 57 })],
     [
       'a status re-read',
       (w) => {
         w.held.order = orderJson({ ...ASSIGNED, status: -1 });
-        w.publish('order-status-updated', { order_id: 57, status: -1 });
+        w.deliver('order-status-updated', { order_id: 57, status: -1 });
       },
     ],
     [
@@ -357,8 +357,8 @@ describe('cancellations', () => {
       'the event, a status re-read and a reconnection together',
       (w) => {
         w.held.order = orderJson({ ...ASSIGNED, status: -1 });
-        w.publish('order-cancelled', { order_id: 57 });
-        w.publish('order-status-updated', { order_id: 57, status: -1 });
+        w.deliver('order-cancelled', { order_id: 57 });
+        w.deliver('order-status-updated', { order_id: 57, status: -1 });
         w.reconnect();
       },
     ],

@@ -2,7 +2,7 @@ import CenterFocusStrongIcon from '@mui/icons-material/CenterFocusStrong';
 import NavigationIcon from '@mui/icons-material/Navigation';
 import { Box, IconButton } from '@mui/material';
 import { useRef, useState } from 'react';
-import type { ProviderLiveDeps } from '../../services/provider_live_deps';
+import type { LiveDeps } from '../../services/live_deps';
 import { liveColors, neutralColors } from '../../theme/tokens';
 import { useNavigator } from '../../navigation/navigator';
 import { providerPinPosition } from '../../utils/provider_order_texts';
@@ -19,7 +19,7 @@ import { ScreenLayout } from '../../widgets/screen_layout';
 export interface ProviderOrderInProgressScreenProps {
   orderId: number;
   /** Services and device adapters to use instead of the app's own (tests). */
-  deps?: Partial<ProviderLiveDeps>;
+  deps?: Partial<LiveDeps>;
 }
 
 const ON_DARK_BUTTON = {

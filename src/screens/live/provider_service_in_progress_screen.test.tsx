@@ -9,11 +9,11 @@ import { networkDown } from '../../services/api/test_kit';
 import { orderJson } from '../../test/factories';
 import {
   envelope,
-  providerLiveWorld,
+  startLiveOrderWorld,
   reportingRuns,
   settle,
-  type ProviderLiveWorld,
-} from '../../test/provider_live_harness';
+  type LiveOrderWorld,
+} from '../../test/live_order_world';
 import { snacksShown } from '../../test/snacks';
 import type { JsonObject } from '../../utils/json_readers';
 import { ProviderServiceInProgressScreen } from './provider_service_in_progress_screen';
@@ -26,7 +26,7 @@ function startedAgo(seconds: number): string {
 
 const RUNNING: JsonObject = { id: 57, status: 4, started_at: startedAgo(0) };
 
-let world: ProviderLiveWorld;
+let world: LiveOrderWorld;
 let logs: MemoryLogSink;
 
 beforeEach(async () => {
@@ -34,7 +34,7 @@ beforeEach(async () => {
   logs = new MemoryLogSink();
   logger.setSink(logs);
   CityService.resetForTests();
-  world = await providerLiveWorld(RUNNING);
+  world = await startLiveOrderWorld('provider', RUNNING);
 });
 
 afterEach(() => {
@@ -92,7 +92,7 @@ describe('elapsed time', () => {
     // opened with a start 25 h ago: counted from 0
     await open({ ...RUNNING, started_at: startedAgo(90_000) });
     world.held.order = orderJson({ ...RUNNING, started_at: startedAgo(300) });
-    world.publish('order-status-updated', { order_id: 57, status: 4 });
+    world.deliver('order-status-updated', { order_id: 57, status: 4 });
     await settle();
     expect(elapsed()).toBe('00:00');
 
@@ -137,7 +137,7 @@ describe('completion', () => {
     expect(steps.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ service_order_id: 57, status: 5 }]);
     expect(screen.getByRole('heading', { name: 'Hub' })).toBeInTheDocument();
     expect(app.navigator().routes()).toHaveLength(1);
-    expect(world.activeOrders.cleared).toBe(1);
+    expect(world.activeOrderCalls.cleared).toBe(1);
     await world.keepAwake.settled();
     expect(world.keepAwake.device.isOn).toBe(false);
     expect(world.reports.at(-1)?.isOnline).toBe(false);
@@ -162,7 +162,7 @@ describe('completion', () => {
       expect(knob).toHaveAttribute('data-offset', '0');
       expect(snacksShown().some((s) => s.message.startsWith(text) && s.color === 'error')).toBe(true);
       expect(world.keepAwake.device.isOn).toBe(true);
-      expect(world.activeOrders.cleared).toBe(0);
+      expect(world.activeOrderCalls.cleared).toBe(0);
       expect(await reportingRuns(world)).toBe(true);
     },
   );
@@ -180,12 +180,25 @@ describe('completion', () => {
     await settle();
     expect(world.requests('update_service_status')).toHaveLength(1);
   });
+  it('stops the reporting and clears the order when the screen closed before the completion was answered', async () => {
+    const app = await open();
+    let answer: (r: Response) => void = () => undefined;
+    world.answers.update_service_status = () => new Promise<Response>((resolve) => (answer = resolve));
+    slideToEnd();
+    await settle();
+    app.unmount();
+    answer(envelope(orderJson({ ...RUNNING, status: 5 })));
+    await settle();
+    expect(world.activeOrderCalls.cleared).toBe(1);
+    expect(world.reports.at(-1)?.isOnline).toBe(false);
+    expect(world.location.isTracking).toBe(false);
+  });
 });
 
 describe('client cancellation', () => {
   it('by event: stops the reporting and the wake lock, one dialog, then a fresh hub', async () => {
     const app = await open();
-    world.publish('order-cancelled', { order_id: 57 });
+    world.deliver('order-cancelled', { order_id: 57 });
     world.held.order = orderJson({ ...RUNNING, status: -1 });
     world.reconnect();
     await settle();
@@ -207,8 +220,8 @@ describe('client cancellation', () => {
   it('by a status re-read that finds it cancelled: the same, once', async () => {
     await open();
     world.held.order = orderJson({ ...RUNNING, status: -1 });
-    world.publish('order-status-updated', { order_id: 57, status: -1 });
-    world.publish('order-status-updated', { order_id: 57, status: -1 });
+    world.deliver('order-status-updated', { order_id: 57, status: -1 });
+    world.deliver('order-status-updated', { order_id: 57, status: -1 });
     await settle();
     expect(screen.getAllByText('Servicio Cancelado')).toHaveLength(1);
     expect(await reportingRuns(world)).toBe(false);
@@ -216,8 +229,8 @@ describe('client cancellation', () => {
 
   it('ignores another order and an id sent as text', async () => {
     await open();
-    world.publish('order-cancelled', { order_id: 58 });
-    world.publish('order-status-updated', { order_id: '57', status: -1 });
+    world.deliver('order-cancelled', { order_id: 58 });
+    world.deliver('order-status-updated', { order_id: '57', status: -1 });
     await settle();
     expect(screen.queryByText('Servicio Cancelado')).toBeNull();
     expect(world.requests('get_service_order')).toHaveLength(0);
@@ -226,7 +239,7 @@ describe('client cancellation', () => {
   it('a completed status from a re-read keeps the screen', async () => {
     await open();
     world.held.order = orderJson({ ...RUNNING, status: 5 });
-    world.publish('order-status-updated', { order_id: 57, status: 5 });
+    world.deliver('order-status-updated', { order_id: 57, status: 5 });
     await settle();
     expect(screen.getByRole('slider', { name: 'Desliza para finalizar' })).toBeInTheDocument();
   });

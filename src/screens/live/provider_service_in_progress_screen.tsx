@@ -7,7 +7,7 @@ import { Avatar, Badge, Box, CircularProgress, IconButton, Paper, Typography } f
 import type { ReactNode } from 'react';
 import { settings } from '../../config/settings';
 import type { ServiceOrder } from '../../models/service_order_model';
-import type { ProviderLiveDeps } from '../../services/provider_live_deps';
+import type { LiveDeps } from '../../services/live_deps';
 import { liveColors, neutralColors, readableColors } from '../../theme/tokens';
 import { allowedImageUrl } from '../../utils/image_address';
 import { formatMoney } from '../../utils/money';
@@ -23,7 +23,7 @@ export interface ProviderServiceInProgressScreenProps {
   /** Opened by the previous live screen's hand-over (the order is then read once more on opening). */
   fromHandOver?: boolean;
   /** Services and device adapters to use instead of the app's own (tests). */
-  deps?: Partial<ProviderLiveDeps>;
+  deps?: Partial<LiveDeps>;
 }
 
 // the page is light: its blue is the shade that reads on white

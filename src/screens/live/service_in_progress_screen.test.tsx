@@ -7,10 +7,10 @@ import {
   makeOrder,
   orderReply,
   refusal,
-  startLiveOrderDriver,
-  stopLiveOrderDriver,
-  type LiveOrderDriver,
-} from '../../test/live_order_driver';
+  startLiveOrderWorld,
+  stopLiveOrderWorld,
+  type LiveOrderWorld,
+} from '../../test/live_order_world';
 import { orderProviderJson } from '../../test/factories';
 import { renderApp, type AppHarness } from '../../test/render_app';
 import type { JsonObject } from '../../utils/json_readers';
@@ -26,7 +26,7 @@ vi.mock('../../platform/keep_awake', async () => {
 
 const ID = 57;
 const NOW = new Date(2025, 2, 5, 13, 0, 0).getTime();
-let driver: LiveOrderDriver;
+let driver: LiveOrderWorld;
 let logs: MemoryLogSink;
 
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
@@ -45,11 +45,11 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: NOW });
   logs = new MemoryLogSink();
   logger.setSink(logs);
-  driver = await startLiveOrderDriver();
+  driver = await startLiveOrderWorld('client');
 });
 
 afterEach(() => {
-  stopLiveOrderDriver();
+  stopLiveOrderWorld();
   vi.useRealTimers();
 });
 
@@ -148,8 +148,8 @@ describe('the end of the service', () => {
   });
 
   it.each([
-    ['fails', (d: LiveOrderDriver) => d.reads[0].fail(new Error('sin red'))],
-    ['is refused', (d: LiveOrderDriver) => d.reads[0].answer(refusal('no'))],
+    ['fails', (d: LiveOrderWorld) => d.reads[0].fail(new Error('sin red'))],
+    ['is refused', (d: LiveOrderWorld) => d.reads[0].answer(refusal('no'))],
   ])('when the re-read after "order-completed" %s, the rating opens with the order held', async (_, land) => {
     await open();
     driver.deliver('order-completed', { order_id: ID });

@@ -7,10 +7,10 @@ import {
   makeOrder,
   orderReply,
   refusal,
-  startLiveOrderDriver,
-  stopLiveOrderDriver,
-  type LiveOrderDriver,
-} from '../../test/live_order_driver';
+  startLiveOrderWorld,
+  stopLiveOrderWorld,
+  type LiveOrderWorld,
+} from '../../test/live_order_world';
 import { forgetMaps, pinPositions } from '../../test/map_driver';
 import { orderProviderJson } from '../../test/factories';
 import { renderApp, type AppHarness } from '../../test/render_app';
@@ -31,7 +31,7 @@ vi.mock('../lazy_screens', async () => (await import('../../test/live_screen_stu
 const ID = 57;
 const NOW = new Date(2025, 2, 5, 13, 0, 0).getTime();
 const CLIENT = { lat: 10.5, lng: -66.9 };
-let driver: LiveOrderDriver;
+let driver: LiveOrderWorld;
 
 const order = (status = 1, overrides: JsonObject = {}) =>
   makeOrder({
@@ -53,11 +53,11 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: NOW });
   launchers.current = new FakeUrlLauncher();
   forgetMaps();
-  driver = await startLiveOrderDriver();
+  driver = await startLiveOrderWorld('client');
 });
 
 afterEach(() => {
-  stopLiveOrderDriver();
+  stopLiveOrderWorld();
   vi.useRealTimers();
 });
 

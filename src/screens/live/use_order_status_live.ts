@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ServiceStatus, type ServiceOrder } from '../../models/service_order_model';
-import { log } from '../../platform/logger';
-import { ActiveOrderService } from '../../services/active_order_service';
+import type { ServiceOrder } from '../../models/service_order_model';
 import type { ApiService } from '../../services/api_service';
-import { BookingService } from '../../services/booking_service';
+import { liveDeps } from '../../services/live_deps';
+import { PusherEvent } from '../../services/order_events';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 import { AppException, failureText, withoutExceptionPrefixes } from '../../utils/app_exception';
 import { useNavigator, useRoute } from '../../navigation/navigator';
@@ -37,51 +36,41 @@ export function useOrderStatusLive(
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useMountedRef();
+  const [deps] = useState(() => liveDeps());
   const { order, syncing, live } = useLiveOrder(initialOrder.id, 'client', {
     initialOrder,
     screen: 'waiting',
     logName: 'OrderStatus',
     catchUp: fromHandOver,
+    deps,
   });
   const [reassigning, setReassigning] = useState(isReassigning);
   const current = order ?? initialOrder;
 
   useEffect(() => {
-    const leaveCancelled = () =>
-      live.handOver(() => {
-        BookingService.instance.clear();
-        ActiveOrderService.instance.clear();
-        navigator.popUntil((r) => r.isFirst);
-        showSnackBar({ message: 'Solicitud cancelada', color: 'warning', durationMs: 4000 });
-      });
     const subscriptions = [
-      live.providerAssignedStream.subscribe(() => {
-        setReassigning(false);
-        void (async () => {
-          try {
-            // whatever its status, and even when a newer re-read was issued meanwhile
-            const answer = await live.reread();
-            if (!answer?.order) return;
-            BookingService.instance.clear();
-            live.handOverTo(answer.order, 'tracking');
-          } catch (e) {
-            log(`📡 OrderStatus: Error manejando provider-assigned: ${failureText(e)}`);
-          }
-        })();
+      live.eventStream.subscribe((event) => {
+        if (event.name === PusherEvent.providerAssigned) setReassigning(false);
+        else if (event.name === PusherEvent.orderReassigning) setReassigning(true);
       }),
-      live.orderReassigningStream.subscribe(() => setReassigning(true)),
-      live.syncedStream.subscribe(({ order: fresh }) => {
-        if (!fresh) return;
-        if (fresh.status === ServiceStatus.cancelled) {
-          leaveCancelled();
-        } else if (fresh.status.isOnTheWay || fresh.status === ServiceStatus.inProgress) {
-          BookingService.instance.clear();
-          live.handOverTo(fresh, fresh.status === ServiceStatus.inProgress ? 'running' : 'tracking');
+      live.leaveStream.subscribe((leave) => {
+        const cancelled = () =>
+          showSnackBar({ message: 'Solicitud cancelada', color: 'warning', durationMs: 4000 });
+        if (leave.kind === 'ended' && leave.reason === 'cancelledByMe') {
+          route.pop();
+          cancelled();
+          return;
         }
+        // the booking made is under way now, or over
+        deps.booking.clear();
+        if (leave.kind === 'handOver') return;
+        deps.activeOrders.clear();
+        navigator.popUntil((r) => r.isFirst);
+        cancelled();
       }),
     ];
     return () => subscriptions.forEach((s) => s.unsubscribe());
-  }, [live, navigator]);
+  }, [live, navigator, route, deps]);
 
   const request = useExclusiveRequest((e) =>
     showSnackBar({
@@ -100,12 +89,9 @@ export function useOrderStatusLive(
     await request.run(async () => {
       const answer = await api.cancelServiceOrder(current.id);
       if (answer.status !== 'success') throw new AppException(answer.message);
-      BookingService.instance.clear();
-      ActiveOrderService.instance.clear();
-      live.handOver(() => {
-        route.pop();
-        showSnackBar({ message: 'Solicitud cancelada', color: 'warning', durationMs: 4000 });
-      });
+      deps.booking.clear();
+      deps.activeOrders.clear();
+      live.end('cancelledByMe');
     });
   };
 

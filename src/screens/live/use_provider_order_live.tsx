@@ -6,10 +6,12 @@ import {
 } from '../../models/service_order_model';
 import type { GeoPoint, PositionWatch } from '../../platform/geolocation';
 import { log } from '../../platform/logger';
-import { ProviderDashboardScreen } from '../lazy_screens';
-import type { LiveOrderReread } from '../../services/live_order';
+import { liveDeps, type LiveDeps } from '../../services/live_deps';
+import type { LiveOrderAnswer, LiveOrderEvent, LiveOrderLeave } from '../../services/live_order';
+import type { LiveEndReason } from '../../services/live_order_decide';
+import { liveScreenOf } from '../../services/live_screens';
 import { DISTANCE_FILTER_M } from '../../services/location_service';
-import { liveOrderDepsOf, providerLiveDeps, type ProviderLiveDeps } from '../../services/provider_live_deps';
+import { PusherEvent } from '../../services/order_events';
 import { showCancelledDialog } from '../../widgets/live/cancelled_dialog';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 import { AppException, failureText } from '../../utils/app_exception';
@@ -28,78 +30,67 @@ function clientPlace(order: ServiceOrder): GeoPoint {
 
 /**
  * An accepted order on the provider's way to the client: the load by id, the device's position and the
- * 10-second reporting, the status steps, the realtime events, the cancellations and the hand-over to the
- * running service. Every ending is handled once.
+ * 10-second reporting, the status steps, the log lines of the order's events and what an ending shows.
+ * The agent decides on the events and hands over to the running service; every ending comes once.
  */
-export function useProviderOrderLive(orderId: number, given?: Partial<ProviderLiveDeps>) {
-  const [deps] = useState(() => providerLiveDeps(given));
+export function useProviderOrderLive(orderId: number, given?: Partial<LiveDeps>) {
+  const [deps] = useState(() => liveDeps(given));
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const { order, syncing, live } = useLiveOrder(orderId, 'provider', {
+  const { order, syncing, phase, live } = useLiveOrder(orderId, 'provider', {
     screen: 'providerOrder',
     logName: 'ProviderOrderInProgress',
-    deps: liveOrderDepsOf(deps),
+    deps,
   });
-  const [failed, setFailed] = useState(false);
+  const failed = phase === 'failed';
   const [fix, setFix] = useState<GeoPoint | null>(null);
   const fixRef = useRef<GeoPoint | null>(null);
   const [estimate, setEstimate] = useState<TravelEstimate>(UNKNOWN_ESTIMATE);
   const [updating, setUpdating] = useState(false);
   const updatingRef = useRef(false);
-  /** Set by the first cancellation, whichever way it came: the reporting stops once, one dialog shows. */
-  const cancelHandled = useRef(false);
   /** Answers whether this screen started the reporting. */
   const ownStart = useRef<Promise<boolean>>(Promise.resolve(false));
 
-  const handleCancellation = async () => {
-    if (cancelHandled.current) return;
-    cancelHandled.current = true;
+  /** The screen's work is over: the reporting stops once, then what the ending shows. */
+  const onEnded = async (reason: LiveEndReason) => {
     await deps.location.stopLocationTracking();
     if (!mounted.current) return;
+    if (reason === 'cancelledByMe') {
+      openFreshHub(navigator);
+      showSnackBar({ message: 'Servicio cancelado correctamente.', durationMs: 4000 });
+      return;
+    }
     await showCancelledDialog(navigator, {
       title: 'Orden Cancelada',
       text: 'El cliente ha cancelado esta orden de servicio. Serás redirigido al panel principal.',
     });
-    void navigator.pushAndRemoveUntil(
-      () => <ProviderDashboardScreen />,
-      () => false,
-    );
+    const held = live.getSnapshot().order;
+    if (held) void navigator.pushAndRemoveUntil(liveScreenOf('providerDashboard', held), () => false);
   };
+  const onLeave = useEffectEvent((leave: LiveOrderLeave) => {
+    if (leave.kind === 'ended') void onEnded(leave.reason);
+  });
+  useEffect(() => {
+    const sub = live.leaveStream.subscribe((leave) => onLeave(leave));
+    return () => sub.unsubscribe();
+  }, [live]);
 
-  /** What a re-read (after an event or a reconnection) leads to. */
-  const onFresh = (answer: LiveOrderReread | null, prefix: string) => {
-    if (!answer) return;
+  /** The log lines of a re-read (after an event or a reconnection). */
+  const noteAnswer = useEffectEvent((answer: LiveOrderAnswer) => {
+    const prefix = answer.after === 'sync' ? `🔄 ${TAG}` : `📡 ${TAG}`;
     const fresh = answer.order;
-    if (!fresh) {
-      log(`${prefix}${answer.message}`);
-      return;
-    }
-    log(`${prefix}${answer.previous?.status.label ?? '-'} → ${fresh.status.label}`);
-    const started = fresh.status === ServiceStatus.inProgress;
-    if (
-      (started && answer.previous?.status !== ServiceStatus.inProgress) ||
-      fresh.status === ServiceStatus.completed
-    ) {
-      live.handOverTo(fresh, 'providerRunning');
-      return;
-    }
-    if (answer.current && fresh.status === ServiceStatus.cancelled) void handleCancellation();
-  };
-  const onStatusUpdate = useEffectEvent((status: unknown) => {
-    log(`📡 ${TAG}Actualización recibida para orden #${orderId}`);
-    log(`📡 ${TAG}status: ${String(status)} (${typeof status})`);
-    live.reread().then(
-      (answer) => onFresh(answer, `📡 ${TAG}`),
-      (e: unknown) => log(`📡 ${TAG}❌ Error manejando actualización: ${failureText(e)}`),
-    );
+    if (answer.after === 'sync' && fresh) log(`🔄 ${TAG}Estado sincronizado - Status: ${fresh.status.label}`);
+    if (!fresh) log(`${prefix}${answer.message}`);
+    else log(`${prefix}${answer.previous?.status.label ?? '-'} → ${fresh.status.label}`);
   });
-  const onCancelled = useEffectEvent(() => {
-    log(`📡 ${TAG}Orden #${orderId} cancelada por el cliente`);
-    void handleCancellation();
-  });
-  const onSynced = useEffectEvent((answer: LiveOrderReread) => {
-    if (answer.order) log(`🔄 ${TAG}Estado sincronizado - Status: ${answer.order.status.label}`);
-    onFresh(answer, `🔄 ${TAG}`);
+  const noteEvent = useEffectEvent((event: LiveOrderEvent) => {
+    if (event.name === PusherEvent.orderStatusUpdated) {
+      const { rawStatus } = event.payload;
+      log(`📡 ${TAG}Actualización recibida para orden #${orderId}`);
+      log(`📡 ${TAG}status: ${rawStatus.text} (${rawStatus.type})`);
+    } else if (event.name === PusherEvent.orderCancelled) {
+      log(`📡 ${TAG}Orden #${orderId} cancelada por el cliente`);
+    }
   });
 
   // The device's position and the reporting, from the opening on.
@@ -135,13 +126,11 @@ export function useProviderOrderLive(orderId: number, given?: Partial<ProviderLi
   // The first read of the order.
   useEffect(() => {
     const fail = (text: string) => {
-      live.stop();
       // a reporting this screen started has no order to report for
       void ownStart.current.then((started) => {
         if (started) void deps.location.stopLocationTracking();
       });
       if (!mounted.current) return;
-      setFailed(true);
       showSnackBar({ message: text, color: 'error' });
     };
     void (async () => {
@@ -151,41 +140,35 @@ export function useProviderOrderLive(orderId: number, given?: Partial<ProviderLi
         if (answer.order) {
           if (fixRef.current)
             setEstimate(travelEstimate(fixRef.current, clientPlace(answer.order), new Date()));
-        } else if (!live.getSnapshot().order) {
+        } else if (live.getSnapshot().phase === 'failed') {
           // a refusal counts only while no newer read has brought the order
           fail(`Error al cargar el servicio: ${answer.message}`);
         }
       } catch (e) {
-        if (live.isLive && !live.getSnapshot().order) fail(`Error: ${failureText(e)}`);
+        if (live.getSnapshot().phase === 'failed') fail(`Error: ${failureText(e)}`);
       }
     })();
     // the order is read once, at the opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The order's events, once it is loaded.
+  // The log lines of the order's events, once it is loaded.
   const ready = order !== null && !failed;
   useEffect(() => {
     if (!ready) return;
     log(`📡 ${TAG}Suscribiéndose a actualizaciones de orden #${orderId}`);
-    const updates = live.statusUpdateStream.subscribe((event) => onStatusUpdate(event.payload.status));
-    const cancellations = live.orderCancelledStream.subscribe(() => onCancelled());
+    const events = live.eventStream.subscribe((event) => noteEvent(event));
     log(`🔄 ${TAG}Suscribiéndose a eventos de reconexión`);
-    const syncs = live.syncedStream.subscribe((answer) => onSynced(answer));
+    const answers = live.answerStream.subscribe((answer) => noteAnswer(answer));
     return () => {
-      updates.unsubscribe();
-      cancellations.unsubscribe();
-      syncs.unsubscribe();
+      events.unsubscribe();
+      answers.unsubscribe();
     };
   }, [ready, live, orderId]);
 
   const step = async (target: ServiceStatus) => {
     const current = live.getSnapshot().order;
-    if (!current || updatingRef.current) return;
-    if (current.status === ServiceStatus.cancelled) {
-      void handleCancellation();
-      return;
-    }
+    if (!current || updatingRef.current || !live.step(target)) return;
     updatingRef.current = true;
     setUpdating(true);
     // only a real position goes with the step: the device's fix or the one the backend has
@@ -203,9 +186,7 @@ export function useProviderOrderLive(orderId: number, given?: Partial<ProviderLi
       updatingRef.current = false;
       if (!mounted.current) return;
       setUpdating(false);
-      live.apply(reply.data);
-      if (reply.data.status === ServiceStatus.cancelled) void handleCancellation();
-      else if (target === ServiceStatus.inProgress) live.handOverTo(reply.data, 'providerRunning');
+      live.step(target, reply.data);
     } catch (e) {
       updatingRef.current = false;
       if (!mounted.current) return;
@@ -233,12 +214,9 @@ export function useProviderOrderLive(orderId: number, given?: Partial<ProviderLi
     if (!current) return;
     const reply = await deps.api.cancelServiceOrder(current.id);
     if (reply.status !== 'success') throw new AppException(reply.message);
-    cancelHandled.current = true;
-    await deps.location.stopLocationTracking();
-    if (!mounted.current) return;
-    if (live.handOver(() => openFreshHub(navigator))) {
-      showSnackBar({ message: 'Servicio cancelado correctamente.', durationMs: 4000 });
-    }
+    if (live.getSnapshot().handedOver) return;
+    // a screen closed meanwhile still stops the reporting of the cancelled order
+    if (!live.end('cancelledByMe')) void onEnded('cancelledByMe');
   };
 
   const callClient = async () => {

@@ -6,37 +6,20 @@ import {
 } from '../../models/service_order_model';
 import { log } from '../../platform/logger';
 import { CityService } from '../../services/city_service';
-import { liveOrderDepsOf, providerLiveDeps, type ProviderLiveDeps } from '../../services/provider_live_deps';
+import { liveDeps, type LiveDeps } from '../../services/live_deps';
+import type { LiveEndReason } from '../../services/live_order_decide';
+import { PusherEvent } from '../../services/order_events';
 import { showCancelledDialog } from '../../widgets/live/cancelled_dialog';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 import { AppException, failureText } from '../../utils/app_exception';
-import { countAt, secondsBetween, type CountBase } from '../../utils/elapsed_time';
 import { useNavigator } from '../../navigation/navigator';
 import { openFreshHub } from '../../navigation/open_fresh_hub';
 import { useKeepAwake } from '../../hooks/use_keep_awake';
 import { useLiveOrder } from './use_live_order';
 import { useMountedRef } from '../../hooks/use_mounted';
+import { useServiceCounter } from './use_service_counter';
 
 const TAG = 'ProviderServiceInProgress: ';
-const DAY_SECONDS = 86_400;
-
-/** The count the screen starts from: the time since the order's start, or 0 (logged) when that is out of range. */
-export function initialCount(order: ServiceOrder, now: number): CountBase {
-  if (!order.startedAt) return { seconds: 0, at: now };
-  const seconds = secondsBetween(order.startedAt, now);
-  if (seconds < 0 || seconds >= DAY_SECONDS) {
-    log(`⚠️ startedAt fuera de rango: ${order.startedAt.toISOString()}, elapsed=${seconds}`);
-    return { seconds: 0, at: now };
-  }
-  return { seconds, at: now };
-}
-
-/** The count taken from a re-read order, or null when its start says nothing usable. */
-function recalibrated(order: ServiceOrder, now: number): CountBase | null {
-  if (!order.startedAt) return null;
-  const seconds = secondsBetween(order.startedAt, now);
-  return seconds > 0 && seconds < DAY_SECONDS ? { seconds, at: now } : null;
-}
 
 /** The currency code of the current city; "USD" without one or for a city outside the table. */
 export function currentCurrency(cityId: number | undefined = CityService.instance.selectedCityId): string {
@@ -53,65 +36,55 @@ export function formatElapsed(seconds: number): { minutes: string; seconds: stri
 }
 
 /**
- * The running service of a provider's order: the elapsed time read from the clock, the completion, the
- * client's cancellation, the screen kept awake and the 10-second position reporting kept running.
+ * The running service of a provider's order: the elapsed time read from the clock, the completion, what
+ * the client's cancellation shows, the screen kept awake and the 10-second position reporting kept
+ * running. The agent decides on the order's events; every ending comes once.
  */
 export function useProviderRunningService(
   initial: ServiceOrder,
-  given?: Partial<ProviderLiveDeps>,
+  given?: Partial<LiveDeps>,
   fromHandOver = false,
 ) {
-  const [deps] = useState(() => providerLiveDeps(given));
+  const [deps] = useState(() => liveDeps(given));
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const { order, syncing, live } = useLiveOrder(initial.id, 'provider', {
     initialOrder: initial,
     screen: 'providerRunning',
     logName: 'ProviderServiceInProgress',
-    deps: liveOrderDepsOf(deps),
+    deps,
     catchUp: fromHandOver,
   });
   const releaseAwake = useKeepAwake(deps.keepAwake);
-
-  const [base, setBase] = useState<CountBase>(() => initialCount(initial, Date.now()));
-  const [now, setNow] = useState(() => Date.now());
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const stopTimer = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-  useEffect(() => {
-    timer.current = setInterval(() => setNow(Date.now()), 1000);
-    return stopTimer;
-  }, [stopTimer]);
+  const counter = useServiceCounter(initial, { keepOnZero: true });
+  const { recalibrate, stop: stopCounter } = counter;
 
   const [completing, setCompleting] = useState(false);
   const completingRef = useRef(false);
-  // A completion or a cancellation ends the screen's work once; whatever comes later does nothing.
-  const ended = useRef(false);
 
-  const recalibrate = useCallback((fresh: ServiceOrder) => {
-    const at = Date.now();
-    const next = recalibrated(fresh, at);
-    if (next) {
-      setBase(next);
-      setNow(at);
-    }
-  }, []);
-
-  const handleCancellation = useCallback(async () => {
-    if (ended.current) return;
-    ended.current = true;
-    stopTimer();
-    await deps.location.stopLocationTracking();
-    releaseAwake();
-    if (!mounted.current) return;
-    await showCancelledDialog(navigator, {
-      title: 'Servicio Cancelado',
-      text: 'El cliente ha cancelado este servicio. Serás redirigido al panel principal.',
-    });
-    openFreshHub(navigator);
-  }, [deps, navigator, mounted, releaseAwake, stopTimer]);
+  /** The screen's work is over: the count, the reporting and the lit screen stop, then what it shows. */
+  const onEnded = useCallback(
+    async (reason: LiveEndReason) => {
+      stopCounter();
+      if (reason === 'completedByMe') {
+        deps.activeOrders.clear();
+        await deps.location.stopLocationTracking();
+        log('🛑 Tracking de ubicación detenido - servicio completado');
+        releaseAwake();
+        if (mounted.current) openFreshHub(navigator);
+        return;
+      }
+      await deps.location.stopLocationTracking();
+      releaseAwake();
+      if (!mounted.current) return;
+      await showCancelledDialog(navigator, {
+        title: 'Servicio Cancelado',
+        text: 'El cliente ha cancelado este servicio. Serás redirigido al panel principal.',
+      });
+      openFreshHub(navigator);
+    },
+    [deps, navigator, mounted, releaseAwake, stopCounter],
+  );
 
   useEffect(() => {
     if (!deps.location.isTracking) {
@@ -120,43 +93,39 @@ export function useProviderRunningService(
       });
     }
     log(`📡 ${TAG}Suscribiéndose a actualizaciones de orden #${initial.id}`);
-    const cancellations = live.orderCancelledStream.subscribe(() => {
-      log(`📡 ${TAG}Orden #${initial.id} cancelada por el cliente`);
-      void handleCancellation();
-    });
-    const updates = live.statusUpdateStream.subscribe((event) => {
-      log(`📡 ${TAG}Actualización recibida para orden #${initial.id}`);
-      log(`📡 ${TAG}Nuevo estado (raw): ${String(event.payload.status)}`);
-      void (async () => {
-        try {
-          const answer = await live.reread();
-          const fresh = answer?.order;
-          if (!answer?.current || !fresh || fresh.status === answer.previous?.status) return;
-          recalibrate(fresh);
-          if (fresh.status === ServiceStatus.cancelled) await handleCancellation();
-        } catch (e) {
-          log(`📡 ${TAG}Error manejando actualización: ${failureText(e)}`);
-        }
-      })();
+    const events = live.eventStream.subscribe((event) => {
+      if (event.name === PusherEvent.orderCancelled) {
+        log(`📡 ${TAG}Orden #${initial.id} cancelada por el cliente`);
+      } else if (event.name === PusherEvent.orderStatusUpdated) {
+        log(`📡 ${TAG}Actualización recibida para orden #${initial.id}`);
+        log(`📡 ${TAG}Nuevo estado (raw): ${event.payload.rawStatus.text}`);
+      }
     });
     log(`🔄 ${TAG}Suscribiéndose a eventos de reconexión`);
-    const syncs = live.syncedStream.subscribe((answer) => {
-      if (!answer.order) return;
-      log(`🔄 ${TAG}Estado sincronizado - Status: ${answer.order.status.label}`);
-      recalibrate(answer.order);
-      if (answer.order.status === ServiceStatus.cancelled) void handleCancellation();
+    const answers = live.answerStream.subscribe((answer) => {
+      const fresh = answer.order;
+      if (!fresh) return;
+      if (answer.after === 'sync') {
+        log(`🔄 ${TAG}Estado sincronizado - Status: ${fresh.status.label}`);
+        recalibrate(fresh);
+      } else if (answer.current && fresh.status !== answer.previous?.status) {
+        recalibrate(fresh);
+      }
+    });
+    const leaves = live.leaveStream.subscribe((leave) => {
+      if (leave.kind === 'ended') void onEnded(leave.reason);
     });
     return () => {
-      cancellations.unsubscribe();
-      updates.unsubscribe();
-      syncs.unsubscribe();
+      events.unsubscribe();
+      answers.unsubscribe();
+      leaves.unsubscribe();
     };
     // one set of listeners for the screen's life
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [live]);
 
   const completeService = useCallback(async () => {
-    if (completingRef.current || ended.current) return;
+    if (completingRef.current || !live.isLive) return;
     completingRef.current = true;
     setCompleting(true);
     const current = live.getSnapshot().order ?? initial;
@@ -172,21 +141,16 @@ export function useProviderRunningService(
       showSnackBar({ message: `Error al completar servicio: ${failureText(e)}`, color: 'error' });
       return;
     }
-    if (ended.current) return;
-    ended.current = true;
-    stopTimer();
-    deps.activeOrders.clear();
-    await deps.location.stopLocationTracking();
-    log('🛑 Tracking de ubicación detenido - servicio completado');
-    releaseAwake();
-    live.handOver(() => openFreshHub(navigator));
-  }, [deps, initial, live, mounted, navigator, releaseAwake, stopTimer]);
+    if (live.getSnapshot().handedOver) return;
+    // a screen closed meanwhile still stops what the finished service no longer needs
+    if (!live.end('completedByMe')) void onEnded('completedByMe');
+  }, [deps, initial, live, mounted, onEnded]);
 
   return {
     order: order ?? initial,
     syncing,
     completing,
-    elapsedSeconds: countAt(base, now),
+    elapsedSeconds: counter.seconds,
     completeService,
   };
 }

@@ -1,12 +1,11 @@
-import { useEffect } from 'react';
-import { ServiceStatus, type ServiceOrder } from '../../models/service_order_model';
+import { useEffect, useState } from 'react';
+import type { ServiceOrder } from '../../models/service_order_model';
 import type { KeepAwake } from '../../platform/keep_awake';
 import { log } from '../../platform/logger';
-import type { LiveOrderReread } from '../../services/live_order';
-import { RatingScreen } from '../lazy_screens';
+import { liveDeps } from '../../services/live_deps';
+import { PusherEvent } from '../../services/order_events';
 import { showProviderCancelled } from '../../widgets/live/provider_cancelled_dialog';
-import { failureText } from '../../utils/app_exception';
-import { useNavigator, useRoute } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { useKeepAwake } from '../../hooks/use_keep_awake';
 import { useLiveOrder } from './use_live_order';
 import { useServiceCounter } from './use_service_counter';
@@ -18,8 +17,8 @@ export interface RunningServiceLive {
 }
 
 /**
- * The running service's live behaviour: the count from the order's start, the screen kept lit, and the
- * hand-over to the rating once the order is completed (also when its last re-read fails).
+ * The running service's own part of the live order: the count from the order's start and the screen
+ * kept lit, both stopped when the agent hands over to the rating or the provider cancels.
  */
 export function useRunningServiceLive(
   initialOrder: ServiceOrder,
@@ -27,69 +26,39 @@ export function useRunningServiceLive(
   keepAwake?: KeepAwake,
 ): RunningServiceLive {
   const navigator = useNavigator();
-  const route = useRoute();
+  const [deps] = useState(() => liveDeps({ keepAwake }));
   const { order, syncing, live } = useLiveOrder(initialOrder.id, 'client', {
     initialOrder,
     screen: 'running',
     logName: 'ServiceInProgress',
     catchUp: fromHandOver,
+    deps,
   });
   const current = order ?? initialOrder;
   const counter = useServiceCounter(initialOrder);
-  const releaseScreen = useKeepAwake(keepAwake);
+  const releaseScreen = useKeepAwake(deps.keepAwake);
   const { recalibrate, stop } = counter;
 
   useEffect(() => {
-    const end = () => {
-      stop();
-      releaseScreen();
-    };
-    const toRating = (finished: ServiceOrder) => {
-      end();
-      live.handOver(() => void route.replace(() => <RatingScreen order={finished} />));
-    };
-    const providerCancelled = () => {
-      end();
-      live.handOver(() => void showProviderCancelled(navigator));
-    };
-    const apply = ({ order: fresh, previous, current: newest }: LiveOrderReread) => {
-      if (!newest || !fresh || fresh.status === previous?.status) return;
-      recalibrate(fresh);
-      if (fresh.status === ServiceStatus.cancelled) providerCancelled();
-      else if (fresh.status === ServiceStatus.completed) toRating(fresh);
-    };
     const subscriptions = [
-      live.statusUpdateStream.subscribe(({ payload }) => {
-        log(`📡 ServiceInProgress: status ${String(payload.status)} (${typeof payload.status})`);
-        void (async () => {
-          try {
-            const answer = await live.reread();
-            if (answer) apply(answer);
-          } catch (e) {
-            log(`📡 ServiceInProgress: Error manejando actualización: ${failureText(e)}`);
-          }
-        })();
+      live.eventStream.subscribe((event) => {
+        if (event.name !== PusherEvent.orderStatusUpdated) return;
+        const { rawStatus } = event.payload;
+        log(`📡 ServiceInProgress: status ${rawStatus.text} (${rawStatus.type})`);
       }),
-      live.orderCancelledStream.subscribe(providerCancelled),
-      live.orderCompletedStream.subscribe(() => {
-        void (async () => {
-          let finished: ServiceOrder | null = null;
-          try {
-            const answer = await live.reread();
-            if (!answer) return;
-            finished = answer.order;
-          } catch (e) {
-            log(`📡 ServiceInProgress: Error manejando completación: ${failureText(e)}`);
-            if (!live.isLive) return;
-          }
-          // the order is over even when it could not be read again: rate it as it was held
-          toRating(finished ?? live.getSnapshot().order ?? initialOrder);
-        })();
+      // the count follows the start of an order whose status moved
+      live.answerStream.subscribe(({ after, order: fresh, previous, current: newest }) => {
+        if (after === 'completed' || !newest || !fresh || fresh.status === previous?.status) return;
+        recalibrate(fresh);
       }),
-      live.syncedStream.subscribe(apply),
+      live.leaveStream.subscribe((leave) => {
+        stop();
+        releaseScreen();
+        if (leave.kind === 'ended') void showProviderCancelled(navigator);
+      }),
     ];
     return () => subscriptions.forEach((s) => s.unsubscribe());
-  }, [live, navigator, route, recalibrate, stop, releaseScreen, initialOrder]);
+  }, [live, navigator, recalibrate, stop, releaseScreen]);
 
   return { order: current, syncing, seconds: counter.seconds };
 }

@@ -1,17 +1,15 @@
-import { useEffect, useRef } from 'react';
-import { ServiceStatus, type ServiceOrder } from '../../models/service_order_model';
+import { useEffect, useState } from 'react';
+import type { ServiceOrder } from '../../models/service_order_model';
 import { log } from '../../platform/logger';
-import { urlLauncher as appUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
-import { ActiveOrderService } from '../../services/active_order_service';
+import type { UrlLauncher } from '../../platform/url_launcher';
 import type { ApiService } from '../../services/api_service';
+import { liveDeps } from '../../services/live_deps';
 import type { LiveOrder } from '../../services/live_order';
-import { OrderStatusScreen } from '../lazy_screens';
+import { PusherEvent } from '../../services/order_events';
 import { showCancelServiceSheet } from '../../widgets/live/cancel_service_sheet';
 import { showProviderCancelled } from '../../widgets/live/provider_cancelled_dialog';
 import { showSnackBar } from '../../widgets/snack_bar_host';
-import { failureText } from '../../utils/app_exception';
-import { readCoordinate } from '../../utils/map_coordinates';
-import { useNavigator, useRoute } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { openFreshHub } from '../../navigation/open_fresh_hub';
 import { useLiveOrder } from './use_live_order';
 import { providerPositionOf, useTrackingPositions, type TrackingPositions } from './use_tracking_positions';
@@ -29,85 +27,63 @@ export interface TrackingLive {
 }
 
 /**
- * The tracking screen's live behaviour: the provider's pin follows the order's events, each re-read
- * may start the service, end the order or show the code entry, and a dropped order goes back to
- * waiting.
+ * The tracking screen's own part of the live order: the provider's pin follows the order's events and
+ * re-reads, the client's cancellation, the call to the provider and what a provider's cancellation
+ * shows. Which screen comes next is the agent's.
  */
 export function useTrackingLive(
   initialOrder: ServiceOrder,
   api: Pick<ApiService, 'cancelServiceOrder'>,
   fromHandOver = false,
-  urlLauncher: UrlLauncher = appUrlLauncher,
+  urlLauncher?: UrlLauncher,
 ): TrackingLive {
   const navigator = useNavigator();
-  const route = useRoute();
+  const [deps] = useState(() => liveDeps({ launcher: urlLauncher }));
   const { order, syncing, live } = useLiveOrder(initialOrder.id, 'client', {
     initialOrder,
     screen: 'tracking',
     logName: 'TrackingScreen',
     catchUp: fromHandOver,
+    deps,
   });
   const current = order ?? initialOrder;
   const { positions, moveProvider } = useTrackingPositions(initialOrder);
-  const currentRef = useRef(current);
-  useEffect(() => {
-    currentRef.current = current;
-  });
 
   useEffect(() => {
-    const providerCancelled = () => live.handOver(() => void showProviderCancelled(navigator));
-    /** A re-read's order: its stored provider position wins; then by status. */
-    const applyFresh = (fresh: ServiceOrder) => {
-      const stored = providerPositionOf(fresh);
-      if (stored) moveProvider(stored);
-      if (fresh.status === ServiceStatus.cancelled) providerCancelled();
-      else if (fresh.status === ServiceStatus.inProgress) live.handOverTo(fresh, 'running');
-    };
     const subscriptions = [
-      live.statusUpdateStream.subscribe(({ payload }) => {
-        log(`📡 TrackingScreen: status ${String(payload.status)} (${typeof payload.status})`);
-        const lat = readCoordinate(payload.provider_latitude);
-        const lng = readCoordinate(payload.provider_longitude);
-        if (lat.kind === 'invalid' || lng.kind === 'invalid') {
-          log(`${UPDATE_FAILED}FormatException: coordenada inválida`);
-          return;
-        }
-        if (lat.kind === 'number' && lng.kind === 'number') moveProvider({ lat: lat.value, lng: lng.value });
-        void (async () => {
-          try {
-            const answer = await live.reread();
-            if (answer?.current && answer.order) applyFresh(answer.order);
-          } catch (e) {
-            log(UPDATE_FAILED + failureText(e));
-          }
-        })();
+      live.eventStream.subscribe((event) => {
+        if (event.name !== PusherEvent.orderStatusUpdated) return;
+        const { rawStatus, providerPosition } = event.payload;
+        log(`📡 TrackingScreen: status ${rawStatus.text} (${rawStatus.type})`);
+        if (providerPosition.kind === 'invalid') log(`${UPDATE_FAILED}FormatException: coordenada inválida`);
+        else if (providerPosition.kind === 'point')
+          moveProvider({ lat: providerPosition.lat, lng: providerPosition.lng });
       }),
-      live.orderCancelledStream.subscribe(providerCancelled),
-      live.orderReassigningStream.subscribe(() =>
-        live.handOver(
-          () =>
-            void route.replace(() => (
-              <OrderStatusScreen order={currentRef.current} isReassigning fromHandOver />
-            )),
-        ),
-      ),
-      live.syncedStream.subscribe(({ order: fresh }) => {
-        if (fresh) applyFresh(fresh);
+      // a re-read's order: its stored provider position wins
+      live.answerStream.subscribe(({ order: fresh, current: newest }) => {
+        const stored = fresh && newest ? providerPositionOf(fresh) : null;
+        if (stored) moveProvider(stored);
+      }),
+      live.leaveStream.subscribe((leave) => {
+        if (leave.kind !== 'ended') return;
+        if (leave.reason === 'cancelledByMe') {
+          openFreshHub(navigator);
+          showSnackBar({ message: 'Servicio cancelado correctamente.', durationMs: 4000 });
+        } else {
+          void showProviderCancelled(navigator);
+        }
       }),
     ];
     return () => subscriptions.forEach((s) => s.unsubscribe());
-  }, [live, navigator, route, moveProvider]);
+  }, [live, navigator, moveProvider]);
 
   const cancel = () => {
     void (async () => {
       const cancelled = await showCancelServiceSheet(navigator, { orderId: initialOrder.id, api });
       if (!cancelled) return;
       // the backend tells only the provider, so nothing else would end the banner of this order
-      ActiveOrderService.instance.clear();
-      live.handOver(() => {
-        openFreshHub(navigator);
-        showSnackBar({ message: 'Servicio cancelado correctamente.', durationMs: 4000 });
-      });
+      deps.activeOrders.clear();
+      live.end('cancelledByMe');
     })();
   };
 
@@ -116,7 +92,7 @@ export function useTrackingLive(
     if (!phone) return;
     const url = `tel:${phone}`;
     void (async () => {
-      if (await urlLauncher.canOpen(url)) await urlLauncher.openExternal(url);
+      if (await deps.launcher.canOpen(url)) await deps.launcher.openExternal(url);
     })();
   };
 

@@ -6,16 +6,16 @@ import {
   changeReply,
   makeOrder,
   refusal,
-  startLiveOrderDriver,
-  stopLiveOrderDriver,
-  type LiveOrderDriver,
-} from '../../test/live_order_driver';
+  startLiveOrderWorld,
+  stopLiveOrderWorld,
+  type LiveOrderWorld,
+} from '../../test/live_order_world';
 import { renderApp } from '../../test/render_app';
 import { snacksShown } from '../../test/snacks';
 import { useVerificationCode } from '../../hooks/use_verification_code';
 import { VerificationCodeEntry } from './verification_code_entry';
 
-let driver: LiveOrderDriver;
+let driver: LiveOrderWorld;
 let verified: ServiceOrder[];
 
 function Entry() {
@@ -26,7 +26,7 @@ function Entry() {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  driver = await startLiveOrderDriver();
+  driver = await startLiveOrderWorld('client');
   verified = [];
   renderApp(() => <Entry />);
   await act(async () => {
@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  stopLiveOrderDriver();
+  stopLiveOrderWorld();
   vi.useRealTimers();
 });
 

@@ -4,11 +4,13 @@ import { keepAwake as appKeepAwake, type KeepAwake } from '../platform/keep_awak
 import { urlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { ActiveOrderService } from './active_order_service';
 import { ApiService } from './api_service';
+import { BookingService } from './booking_service';
 import type { LiveOrderDeps } from './live_order';
 import { LocationService } from './location_service';
+import { PusherService } from './pusher_service';
 
-/** The services and device adapters the provider's two order screens work with; tests replace some. */
-export interface ProviderLiveDeps {
+/** The services and device adapters the live order screens of both roles work with; tests replace some. */
+export interface LiveDeps {
   api: Pick<ApiService, 'getServiceOrder' | 'updateServiceStatus' | 'cancelServiceOrder'>;
   location: Pick<LocationService, 'isTracking' | 'startLocationTracking' | 'stopLocationTracking'>;
   /** The device's position stream for the map. */
@@ -19,12 +21,13 @@ export interface ProviderLiveDeps {
     setActiveOrder(order: ServiceOrder | null, options?: { isProviderRole?: boolean }): void;
     clear(): void;
   };
-  /** The realtime streams; the app's own client when absent. */
-  pusher?: LiveOrderDeps['pusher'];
+  /** The booking still being made (cleared once the order is under way or over). */
+  booking: Pick<BookingService, 'clear'>;
+  pusher: LiveOrderDeps['pusher'];
 }
 
 /** The app's own services and adapters, with `given` in place of some. */
-export function providerLiveDeps(given: Partial<ProviderLiveDeps> = {}): ProviderLiveDeps {
+export function liveDeps(given: Partial<LiveDeps> = {}): LiveDeps {
   return {
     api: given.api ?? new ApiService(),
     location: given.location ?? LocationService.instance,
@@ -32,15 +35,7 @@ export function providerLiveDeps(given: Partial<ProviderLiveDeps> = {}): Provide
     launcher: given.launcher ?? urlLauncher,
     keepAwake: given.keepAwake ?? appKeepAwake,
     activeOrders: given.activeOrders ?? ActiveOrderService.instance,
-    pusher: given.pusher,
-  };
-}
-
-/** What the live-order agent takes of them. */
-export function liveOrderDepsOf(deps: ProviderLiveDeps): Partial<LiveOrderDeps> {
-  return {
-    api: deps.api,
-    activeOrders: deps.activeOrders,
-    ...(deps.pusher ? { pusher: deps.pusher } : {}),
+    booking: given.booking ?? BookingService.instance,
+    pusher: given.pusher ?? PusherService.instance,
   };
 }
