@@ -1,16 +1,20 @@
 import { useEffect } from 'react';
-import { HomeScreen, LoginScreen, SplashScreen } from './screens/lazy_screens';
+import * as lazyScreens from './screens/lazy_screens';
 import { lazyComponent } from './navigation/lazy_screen';
+import { provideScreens, screenOf } from './navigation/named_screens';
 import { AppNavigator, type RouteBuilders } from './navigation/navigator';
 import { appRouteObserver } from './navigation/route_observer';
 import { IncomingRequestOverlay, IncomingRequestOverlayState } from './widgets/incoming_request_overlay';
 
 export const APP_TITLE = 'Velor Beauty';
 
+// every screen opens the next one by its name
+provideScreens(lazyScreens);
+
 /** The only two named routes; each navigation builds a new screen. */
 const routes: RouteBuilders = {
-  '/login': () => <LoginScreen />,
-  '/home': () => <HomeScreen />,
+  '/login': screenOf('LoginScreen'),
+  '/home': screenOf('HomeScreen'),
 };
 
 const observers = [appRouteObserver];
@@ -30,7 +34,7 @@ export function MyApp() {
   return (
     <IncomingRequestOverlay>
       <AppNavigator
-        home={() => <SplashScreen />}
+        home={screenOf('SplashScreen')}
         homeHasOwnLook
         routes={routes}
         observers={observers}

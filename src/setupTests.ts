@@ -1,8 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { provideScreens } from './navigation/named_screens';
+import * as lazyScreens from './screens/lazy_screens';
 import { server } from './test/msw_server';
 import { resetSnackBarsForTests } from './widgets/snack_bar_queue';
+
+// screens open one another by name, as in the app
+provideScreens(lazyScreens);
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });

@@ -15,10 +15,10 @@ import { LocationService } from '../../services/location_service';
 import { brandColors } from '../../theme/tokens';
 import type { DialogOptions } from '../../navigation/navigator_types';
 import { useNavigator, useRoute } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { useMountedRef } from '../../hooks/use_mounted';
 import { formatMoney } from '../../utils/money';
 import { PersonAvatar } from '../../widgets/person_avatar';
-import { ProviderOrderInProgressScreen } from '../lazy_screens';
 import { clampLines } from '../../theme/clamp_lines';
 
 const OrderLocationMap = lazy(() => import('../../widgets/order_location_map'));
@@ -135,7 +135,7 @@ export function ProviderRequestPopup({ order, onAccept, onReject, onTimeout }: P
       return;
     }
     // the order's page goes up before the popup comes down, so the stack never empties in between
-    void navigator.push(() => <ProviderOrderInProgressScreen orderId={order.id} />);
+    void navigator.push(screenOf('ProviderOrderInProgressScreen', { orderId: order.id }));
     route.pop();
   };
 
