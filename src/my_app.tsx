@@ -4,12 +4,21 @@ import { lazyComponent } from './navigation/lazy_screen';
 import { provideScreens, screenOf } from './navigation/named_screens';
 import { AppNavigator, type RouteBuilders } from './navigation/navigator';
 import { appRouteObserver } from './navigation/route_observer';
-import { IncomingRequestOverlay, IncomingRequestOverlayState } from './widgets/incoming_request_overlay';
+import { SessionService } from './services/session_service';
+import { IncomingRequestOverlayController } from './services/realtime_host/incoming_request_controller';
+import { IncomingRequestOverlayState } from './services/realtime_host/incoming_request_state';
+import { IncomingRequestOverlay } from './widgets/incoming_request_overlay';
 
 export const APP_TITLE = 'Velor Beauty';
 
 // every screen opens the next one by its name
 provideScreens(lazyScreens);
+// a sign-in or sign-out sets the realtime host up again for whoever is stored then
+SessionService.setHostReset(() => IncomingRequestOverlayController.reinitialize());
+
+// the request popup and the rest the realtime host shows, loaded with the host's code
+const loadOfferViews = () =>
+  import('./screens/provider/request_offer_views').then((m) => m.requestOfferViews);
 
 /** The only two named routes; each navigation builds a new screen. */
 const routes: RouteBuilders = {
@@ -32,7 +41,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <IncomingRequestOverlay>
+    <IncomingRequestOverlay loadViews={loadOfferViews}>
       <AppNavigator
         home={screenOf('SplashScreen')}
         homeHasOwnLook

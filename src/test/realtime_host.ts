@@ -9,8 +9,12 @@ import { realApi } from '../services/api/test_kit';
 import { LocationService } from '../services/location_service';
 import { PusherService } from '../services/pusher_service';
 import { StorageService } from '../services/storage_service';
-import type { OverlayDeps } from '../widgets/incoming_request_host';
-import { IncomingRequestOverlayState } from '../widgets/incoming_request_overlay';
+import type { OverlayDeps } from '../services/realtime_host/incoming_request_host';
+import { IncomingRequestOverlayState } from '../services/realtime_host/incoming_request_state';
+
+/** What the app's overlay is given to show the host's popup and answers. */
+export const loadOfferViews = () =>
+  import('../screens/provider/request_offer_views').then((m) => m.requestOfferViews);
 
 export interface TestHost {
   client: FakeRealtimeClient;

@@ -10,7 +10,7 @@ import { LocationService } from '../../services/location_service';
 import { PusherEvent } from '../../services/pusher_service';
 import { StorageService } from '../../services/storage_service';
 import { buildProvider, orderJson, signInTestUser } from '../../test/factories';
-import { setUpTestHost, tearDownTestHost } from '../../test/realtime_host';
+import { loadOfferViews, setUpTestHost, tearDownTestHost } from '../../test/realtime_host';
 import { snacksShown } from '../../test/snacks';
 import type { JsonObject } from '../../utils/json_readers';
 import { AppNavigator, navigatorKey } from '../../navigation/navigator';
@@ -34,7 +34,8 @@ let stopTracking: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let answers: { available: () => Response; accept: () => Response };
 
 beforeAll(async () => {
-  await import('../../widgets/incoming_request_host');
+  await import('../../services/realtime_host/incoming_request_host');
+  await import('./request_offer_views');
   await import('../../widgets/map_view');
   await import('../live/provider_order_in_progress_screen');
   await import('./provider_service_filter_screen');
@@ -81,7 +82,7 @@ async function settle(): Promise<void> {
 /** The app with the realtime host, and the panel pushed over a first page unless it is alone. */
 async function openPanel({ alone = false } = {}): Promise<void> {
   render(
-    <IncomingRequestOverlay>
+    <IncomingRequestOverlay loadViews={loadOfferViews}>
       <AppNavigator
         home={() => (alone ? <ProviderDashboardScreen api={realApi()} /> : <h1>Inicio</h1>)}
         backButton={new FakeBackButton()}

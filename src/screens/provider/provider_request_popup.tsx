@@ -12,6 +12,7 @@ import { settings } from '../../config/settings';
 import type { ServiceOrder } from '../../models/service_order_model';
 import { audioPlayers } from '../../platform/audio';
 import { LocationService } from '../../services/location_service';
+import type { PopupAcceptance } from '../../services/realtime_host/offer_views';
 import { brandColors } from '../../theme/tokens';
 import type { DialogOptions } from '../../navigation/navigator_types';
 import { useNavigator, useRoute } from '../../navigation/navigator';
@@ -22,12 +23,6 @@ import { PersonAvatar } from '../../widgets/person_avatar';
 import { clampLines } from '../../theme/clamp_lines';
 
 const OrderLocationMap = lazy(() => import('../../widgets/order_location_map'));
-
-/** How the acceptance went on this device before it is handed to the popup's owner. */
-export interface PopupAcceptance {
-  /** True when this acceptance started the 10-second position reporting (false: it already ran). */
-  startedLocationTracking: boolean;
-}
 
 export interface ProviderRequestPopupProps {
   order: ServiceOrder;
