@@ -4,6 +4,31 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 
+// Which folder may import which: lower layers never import the ones above them, and screens open one
+// another by name, so only the start-up reads the lazy screens. A later block's options replace an
+// earlier one's, so each block lists every pattern that holds for its files.
+const LAZY_SCREENS = {
+  regex: '(^|/)lazy_screens$',
+  message: 'Open a screen by its name (navigation/named_screens); only the start-up reads the lazy screens.',
+};
+const SCREENS = {
+  regex: '(^|/)screens(/|$)',
+  message: 'Screens sit above this folder: open them by name, or take what they draw as a parameter.',
+};
+const WIDGETS = {
+  regex: '(^|/)widgets(/|$)',
+  message: 'Widgets sit above this folder: take what they draw or show as a parameter.',
+};
+const layers = (...patterns) => ['error', { patterns }];
+// a dynamic import() is no import declaration: the same rule for code loaded lazily
+const lazyLayers = (...folders) => [
+  'error',
+  ...folders.map((folder) => ({
+    selector: `ImportExpression[source.value=/(^|\\/)${folder}(\\/|$)/]`,
+    message: `${folder}/ sits above this folder.`,
+  })),
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   {
@@ -28,7 +53,43 @@ export default tseslint.config(
           ],
         },
       ],
+      '@typescript-eslint/no-restricted-imports': layers(LAZY_SCREENS),
     },
+  },
+  {
+    files: ['src/services/**', 'src/models/**', 'src/platform/**', 'src/utils/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': layers(LAZY_SCREENS, SCREENS, WIDGETS),
+      'no-restricted-syntax': lazyLayers('screens', 'widgets'),
+    },
+  },
+  {
+    files: ['src/hooks/**', 'src/navigation/**', 'src/widgets/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': layers(LAZY_SCREENS, SCREENS),
+      'no-restricted-syntax': lazyLayers('screens'),
+    },
+  },
+  {
+    files: [
+      // the start-up gives the app its screens
+      'src/my_app.tsx',
+      'src/start_up.tsx',
+      'src/setupTests.ts',
+      'src/test/**',
+      // tests that must reach past the layers: the lazy screens themselves, the hub's loading of its
+      // tabs' code, the realtime host driven through the app's overlay, popup and snack bars
+      'src/screens/lazy_screens.test.ts',
+      'src/screens/hub/home_screen.test.tsx',
+      'src/services/realtime_host/incoming_request_host.test.tsx',
+      // the live order agent and the live screens' hooks, until they hand over to a screen by its kind
+      'src/services/live_order.ts',
+      'src/screens/live/active_order_routes.tsx',
+      'src/screens/live/use_tracking_live.tsx',
+      'src/screens/live/use_running_service_live.tsx',
+      'src/screens/live/use_provider_order_live.tsx',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     files: [
