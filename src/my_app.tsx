@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import * as lazyScreens from './screens/lazy_screens';
+import { loadRequestOfferViews } from './screens/provider/load_request_offer_views';
 import { lazyComponent } from './navigation/lazy_screen';
 import { provideScreens, screenOf } from './navigation/named_screens';
 import { AppNavigator, type RouteBuilders } from './navigation/navigator';
@@ -15,10 +16,6 @@ export const APP_TITLE = 'Velor Beauty';
 provideScreens(lazyScreens);
 // a sign-in or sign-out sets the realtime host up again for whoever is stored then
 SessionService.setHostReset(() => IncomingRequestOverlayController.reinitialize());
-
-// the request popup and the rest the realtime host shows, loaded with the host's code
-const loadOfferViews = () =>
-  import('./screens/provider/request_offer_views').then((m) => m.requestOfferViews);
 
 /** The only two named routes; each navigation builds a new screen. */
 const routes: RouteBuilders = {
@@ -41,7 +38,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <IncomingRequestOverlay loadViews={loadOfferViews}>
+    <IncomingRequestOverlay loadViews={loadRequestOfferViews}>
       <AppNavigator
         home={screenOf('SplashScreen')}
         homeHasOwnLook

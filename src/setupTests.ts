@@ -1,16 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { IncomingRequestOverlayController } from './services/realtime_host/incoming_request_controller';
-import { SessionService } from './services/session_service';
 import { server } from './test/msw_server';
-import { restoreScreens } from './test/screen_stubs';
 import { resetSnackBarsForTests } from './widgets/snack_bar_queue';
 
-// as the app's start-up does: screens open one another by name, and a sign-in or sign-out sets the
-// realtime host up again
-restoreScreens();
-SessionService.setHostReset(() => IncomingRequestOverlayController.reinitialize());
+// the app's start-up wiring, as the app has it (not for the stand-ins' own tests, which run in Node)
+const app = typeof window !== 'undefined' ? await import('./test/app_wiring') : null;
+app?.wireApp();
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
@@ -23,6 +19,6 @@ afterEach(() => {
   // a snack bar left waiting by one test must not show up in the next
   resetSnackBarsForTests();
   // stand-ins for screens are one test's own
-  restoreScreens();
+  app?.restoreScreens();
 });
 afterAll(() => server.close());

@@ -12,10 +12,6 @@ import { StorageService } from '../services/storage_service';
 import type { OverlayDeps } from '../services/realtime_host/incoming_request_host';
 import { IncomingRequestOverlayState } from '../services/realtime_host/incoming_request_state';
 
-/** What the app's overlay is given to show the host's popup and answers. */
-export const loadOfferViews = () =>
-  import('../screens/provider/request_offer_views').then((m) => m.requestOfferViews);
-
 export interface TestHost {
   client: FakeRealtimeClient;
   lifecycle: FakeAppLifecycle;

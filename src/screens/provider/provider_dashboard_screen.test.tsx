@@ -10,7 +10,8 @@ import { LocationService } from '../../services/location_service';
 import { PusherEvent } from '../../services/pusher_service';
 import { StorageService } from '../../services/storage_service';
 import { buildProvider, orderJson, signInTestUser } from '../../test/factories';
-import { loadOfferViews, setUpTestHost, tearDownTestHost } from '../../test/realtime_host';
+import { setUpTestHost, tearDownTestHost } from '../../test/realtime_host';
+import { loadRequestOfferViews } from './load_request_offer_views';
 import { snacksShown } from '../../test/snacks';
 import type { JsonObject } from '../../utils/json_readers';
 import { AppNavigator, navigatorKey } from '../../navigation/navigator';
@@ -82,7 +83,7 @@ async function settle(): Promise<void> {
 /** The app with the realtime host, and the panel pushed over a first page unless it is alone. */
 async function openPanel({ alone = false } = {}): Promise<void> {
   render(
-    <IncomingRequestOverlay loadViews={loadOfferViews}>
+    <IncomingRequestOverlay loadViews={loadRequestOfferViews}>
       <AppNavigator
         home={() => (alone ? <ProviderDashboardScreen api={realApi()} /> : <h1>Inicio</h1>)}
         backButton={new FakeBackButton()}

@@ -23,7 +23,8 @@ import {
   signInTestUser,
   signOutTestUser,
 } from '../../test/factories';
-import { loadOfferViews, setUpTestHost, tearDownTestHost } from '../../test/realtime_host';
+import { setUpTestHost, tearDownTestHost } from '../../test/realtime_host';
+import { loadRequestOfferViews } from '../../screens/provider/load_request_offer_views';
 import { snacksShown } from '../../test/snacks';
 import { AppNavigator, navigatorKey } from '../../navigation/navigator';
 import type { JsonObject } from '../../utils/json_readers';
@@ -115,7 +116,7 @@ async function startApp(user: UserProfile | null): Promise<void> {
   if (user) await signInTestUser(user);
   else signOutTestUser();
   render(
-    <IncomingRequestOverlay loadViews={loadOfferViews}>
+    <IncomingRequestOverlay loadViews={loadRequestOfferViews}>
       <AppNavigator home={() => <h1>Inicio</h1>} backButton={new FakeBackButton()} />
       <SnackBarHost />
     </IncomingRequestOverlay>,
@@ -440,7 +441,7 @@ describe('reinitialize after a sign-in', () => {
     ActiveOrderService.instance.setActiveOrder(buildOrder({ id: 553, status: 2 }));
     const disconnect = vi.spyOn(PusherService.instance, 'disconnect');
     const { unmount } = render(
-      <IncomingRequestOverlay loadViews={loadOfferViews}>
+      <IncomingRequestOverlay loadViews={loadRequestOfferViews}>
         <AppNavigator home={() => <h1>Inicio</h1>} backButton={new FakeBackButton()} />
       </IncomingRequestOverlay>,
     );
@@ -466,7 +467,7 @@ describe('reinitialize after a sign-in', () => {
   it('sets nothing up for an overlay gone before its host was ready, nor on a later reinitialize', async () => {
     await signInTestUser(buildProvider({ id: 21 }));
     const { unmount } = render(
-      <IncomingRequestOverlay loadViews={loadOfferViews}>
+      <IncomingRequestOverlay loadViews={loadRequestOfferViews}>
         <AppNavigator home={() => <h1>Inicio</h1>} backButton={new FakeBackButton()} />
       </IncomingRequestOverlay>,
     );
