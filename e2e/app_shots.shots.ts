@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { PHONE_CONTEXT, SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
 import { mapTilesDrawn } from './map_paint';
+import { orderAtStatus } from './order_at_status';
 import {
-  clientCreatesOrder,
   onlyLoopback,
   openPhone,
   signInPhone,
@@ -320,8 +320,7 @@ test('one order live on both phones, from the offer to the rating', async ({ bro
 test('an order cancelled on either side', async ({ browser }) => {
   const shot = camera(4);
   await controls.options({ providerCancel: 'reassign' });
-  const first = await clientCreatesOrder(controls, PLACE);
-  await controls.act(provider.email, 'accept_service_order', { query: { id: first }, body: {} });
+  const first = await orderAtStatus(controls, 1, PLACE);
   const providerSide = await openPhone(browser, provider, 'provider');
   await providerSide.page.getByTestId('active-order-banner').click({ timeout: 15_000 });
   await expect(providerSide.page.getByTestId('order-panel')).toBeVisible({ timeout: 15_000 });
@@ -330,8 +329,7 @@ test('an order cancelled on either side', async ({ browser }) => {
   await shot(providerSide.page, 'provider-order-cancelled-by-the-client');
   await providerSide.context.close();
 
-  const second = await clientCreatesOrder(controls, PLACE);
-  await controls.act(provider.email, 'accept_service_order', { query: { id: second }, body: {} });
+  const second = await orderAtStatus(controls, 1, PLACE);
   const clientSide = await openPhone(browser, client, 'client', HOME);
   await clientSide.page.getByTestId('active-order-banner').click({ timeout: 15_000 });
   await expect(topPage(clientSide.page).getByTestId('status-pill')).toBeVisible({ timeout: 15_000 });

@@ -1,14 +1,7 @@
 import { expect, type Page, type Route } from '@playwright/test';
 import { SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
-import {
-  clientCreatesOrder,
-  openPhone,
-  slideToFinish,
-  test,
-  topPage,
-  typeCode,
-  type ActReply,
-} from './support';
+import { orderAtStatus, stepOrder, type OrderStatus } from './order_at_status';
+import { clientCreatesOrder, openPhone, slideToFinish, test, topPage, typeCode } from './support';
 
 /**
  * Each live screen meets a reply that is not JSON, an HTTP 500 and a failed connection on its own call:
@@ -52,21 +45,6 @@ function saysTheFault(prefix: string): Record<FaultKind, RegExp> {
   return { notJson: says('notJson'), serverError: says('serverError'), offline: says('offline') };
 }
 
-/** Moves a fresh order of the seeded client on to `status` through the stand-in's controls. */
-async function orderAt(status: number): Promise<number> {
-  const id = await clientCreatesOrder(controls, place);
-  const asProvider = (action: string, body: object, query?: object) =>
-    controls.act(provider.email, action, { body, query }) as Promise<ActReply<unknown>>;
-  if (status >= 1) await asProvider('accept_service_order', {}, { id });
-  for (const step of [2, 3]) {
-    if (status >= step) await asProvider('update_service_status', { service_order_id: id, status: step });
-  }
-  if (status >= 4) {
-    await controls.act(client.email, 'verify_service_code', { body: { service_order_id: id, code: CODE } });
-  }
-  return id;
-}
-
 /** The snack bar with this text, as a screen reader meets it (also over an open sheet). */
 function snack(page: Page, text: RegExp) {
   return page.getByRole('alert').filter({ hasText: text });
@@ -87,7 +65,7 @@ interface LiveScreenCase {
   /** The call the fault is put on. */
   action: string;
   /** The status the order is moved on to before the phone opens. */
-  status: number;
+  status: OrderStatus;
   /** Brings the phone onto the screen. */
   open(page: Page, orderId: number): Promise<void>;
   /** Is the screen on top (checked after each failure). */
@@ -161,9 +139,7 @@ const CASES: LiveScreenCase[] = [
       // the running screen follows the order once its seconds run
       const seconds = topPage(page).getByTestId('counter-value').last();
       await expect(seconds).not.toHaveText((await seconds.textContent()) ?? '', { timeout: 5_000 });
-      await controls.act(provider.email, 'update_service_status', {
-        body: { service_order_id: id, status: 5 },
-      });
+      await stepOrder(controls, id, 5);
       await topPage(page).getByRole('radio', { name: '5 estrellas' }).click({ timeout: 10_000 });
     },
     shown: (page) => expect(topPage(page).getByText('¡Servicio Finalizado!')).toBeVisible(),
@@ -202,7 +178,7 @@ for (const screen of CASES) {
     test.setTimeout(90_000);
     await controls.reset();
     await controls.options({ fixedVerificationCode: CODE });
-    const orderId = await orderAt(screen.status);
+    const orderId = await orderAtStatus(controls, screen.status, place);
     const { context, page } = await openPhone(
       browser,
       screen.who === 'client' ? client : provider,

@@ -1,12 +1,7 @@
 import { expect } from '@playwright/test';
-import {
-  ORDER_REQUEST,
-  SEEDED_ACCOUNTS,
-  signedInPhoneContext,
-  standinControls,
-} from '../dev/standin_controls.mjs';
+import { SEEDED_ACCOUNTS, signedInPhoneContext, standinControls } from '../dev/standin_controls.mjs';
+import { orderAtStatus, stepOrder } from './order_at_status';
 import { onlyLoopback, tabBar, test } from './support';
-import { roadToday } from './clock';
 
 /**
  * The client's bookings tab against the stand-in: the seeded finished orders and one order on its way,
@@ -14,18 +9,6 @@ import { roadToday } from './clock';
  */
 const standin = standinControls();
 const client = SEEDED_ACCOUNTS.client;
-const provider = SEEDED_ACCOUNTS.provider;
-
-/** The client books now; the provider accepts and sets off. */
-async function orderOnTheWay(): Promise<number> {
-  const created = await standin.act(client.email, 'create_service_order', {
-    body: { ...ORDER_REQUEST, scheduled_date: roadToday() },
-  });
-  const id = created.body.data.id as number;
-  await standin.act(provider.email, 'accept_service_order', { query: { id } });
-  await standin.act(provider.email, 'update_service_status', { body: { service_order_id: id, status: 2 } });
-  return id;
-}
 
 test.beforeEach(async () => {
   await standin.reset();
@@ -34,7 +17,8 @@ test.beforeEach(async () => {
 test('a client sees the order on its way and the finished ones, and reopens the live order from the card', async ({
   browser,
 }) => {
-  const id = await orderOnTheWay();
+  // the client books now; the provider accepts and sets off
+  const id = await orderAtStatus(standin, 2);
   const context = await signedInPhoneContext(browser, client);
   await onlyLoopback(context);
   const page = await context.newPage();
@@ -57,7 +41,7 @@ test('a client sees the order on its way and the finished ones, and reopens the 
   await expect(rows.nth(3)).toContainText('COMPLETADO');
 
   // the provider arrives; the list shows it once pulled down again
-  await standin.act(provider.email, 'update_service_status', { body: { service_order_id: id, status: 3 } });
+  await stepOrder(standin, id, 3);
   const box = (await page.getByTestId('pull-to-refresh').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();

@@ -1,12 +1,15 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { SEEDED_ACCOUNTS, signedInPhoneContext, standinControls } from '../dev/standin_controls.mjs';
+import { orderAtStatus, orderCode, stepOrder } from './order_at_status';
 import {
-  ORDER_REQUEST,
-  SEEDED_ACCOUNTS,
-  signedInPhoneContext,
-  standinControls,
-} from '../dev/standin_controls.mjs';
-import { onlyLoopback, openSubscribed, test, type ActReply, type LoggedRequest } from './support';
-import { roadToday } from './clock';
+  onlyLoopback,
+  openSubscribed,
+  test,
+  topPage,
+  typeCode,
+  type ActReply,
+  type LoggedRequest,
+} from './support';
 
 /**
  * The client's phone follows one order from the waiting screen to the rating while the provider moves
@@ -17,31 +20,11 @@ const client = SEEDED_ACCOUNTS.client;
 const provider = SEEDED_ACCOUNTS.provider;
 const providerHere = { latitude: 10.49, longitude: -66.88 };
 
-async function step(orderId: number, status: number, position?: { latitude: number; longitude: number }) {
-  const reply = (await controls.act(provider.email, 'update_service_status', {
-    body: { service_order_id: orderId, status, ...position },
-  })) as ActReply<unknown>;
-  expect(reply.status).toBe(200);
-}
-
 /** What the client's app itself sent (not the controls) for one action. */
 async function clientSent(action: string): Promise<LoggedRequest[]> {
   return ((await controls.log()) as LoggedRequest[]).filter(
     (entry) => entry.action === action && entry.via === undefined && entry.user_id === client.id,
   );
-}
-
-/** The page on top of the client's stack (the pages below stay in the document, hidden). */
-function topPage(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden])').last();
-}
-
-async function typeCode(page: Page, code: string) {
-  for (const [i, digit] of [...code].entries()) {
-    await topPage(page)
-      .getByLabel(`Dígito ${i + 1} del código`)
-      .fill(digit);
-  }
 }
 
 test('the client follows an order live from waiting to the rating, also across a lost connection', async ({
@@ -59,11 +42,7 @@ test('the client follows an order live from waiting to the rating, also across a
   const providerPage = await providerContext.newPage();
   await openSubscribed(providerPage, `provider-${provider.id}`);
 
-  const created = (await controls.act(client.email, 'create_service_order', {
-    body: { ...ORDER_REQUEST, scheduled_date: roadToday() },
-  })) as ActReply<{ id: number }>;
-  expect(created.status).toBe(201);
-  const orderId = created.body.data.id;
+  const orderId = await orderAtStatus(controls, 0);
 
   // the client's hub finds the waiting order and its banner opens the waiting screen
   const clientContext = await signedInPhoneContext(browser, client);
@@ -89,13 +68,13 @@ test('the client follows an order live from waiting to the rating, also across a
   await expect(screen.getByRole('button', { name: 'Cancelar Servicio' })).toBeVisible();
   await expect(screen.locator('.leaflet-marker-icon')).toHaveCount(2);
 
-  await step(orderId, 2, { latitude: 10.495, longitude: -66.895 });
+  await stepOrder(controls, orderId, 2, { latitude: 10.495, longitude: -66.895 });
   await expect(screen.getByText('TU ESTILISTA ESTÁ EN CAMINO')).toBeVisible({ timeout: 10_000 });
   await expect(screen.getByTestId('status-pill')).toHaveText('EN CAMINO');
 
   // the relay goes away while the provider arrives; once back, the client sees the arrival
   await controls.dropConnections({ refuseMs: 3_000 });
-  await step(orderId, 3);
+  await stepOrder(controls, orderId, 3);
   await expect(screen.getByText('¡Tu profesional ha llegado! Pídele el código para iniciar')).toBeVisible({
     timeout: 30_000,
   });
@@ -103,10 +82,7 @@ test('the client follows an order live from waiting to the rating, also across a
   await expect(screen.getByRole('button', { name: 'Cancelar Servicio' })).toHaveCount(0);
 
   // a wrong code is refused; the code the provider's order carries starts the service
-  const providerView = (await controls.act(provider.email, 'get_service_order', {
-    query: { id: orderId },
-  })) as ActReply<{ verification_code: string }>;
-  const code = providerView.body.data.verification_code;
+  const code = await orderCode(controls, orderId);
   expect(code).toMatch(/^\d{4}$/);
   const wrong = [...code].map((digit) => String((Number(digit) + 1) % 10)).join('');
   await typeCode(page, wrong);
@@ -122,7 +98,7 @@ test('the client follows an order live from waiting to the rating, also across a
   ]);
 
   // the provider finishes: one rating screen, and the rating shows the award
-  await step(orderId, 5);
+  await stepOrder(controls, orderId, 5);
   await expect(screen.getByText('¡Servicio Finalizado!')).toBeVisible({ timeout: 10_000 });
   await expect(screen.getByText('¡Servicio Finalizado!')).toHaveCount(1);
   await screen.getByRole('radio', { name: '5 estrellas' }).click();
@@ -147,15 +123,7 @@ test('a client who cancels from tracking lands on a fresh hub without the order�
   browser,
 }) => {
   await controls.reset();
-  const created = (await controls.act(client.email, 'create_service_order', {
-    body: { ...ORDER_REQUEST, scheduled_date: roadToday() },
-  })) as ActReply<{ id: number }>;
-  const orderId = created.body.data.id;
-  const accepted = (await controls.act(provider.email, 'accept_service_order', {
-    query: { id: orderId },
-    body: {},
-  })) as ActReply<unknown>;
-  expect(accepted.status).toBe(200);
+  const orderId = await orderAtStatus(controls, 1);
 
   const context = await signedInPhoneContext(browser, client);
   await onlyLoopback(context);

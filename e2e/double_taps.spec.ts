@@ -1,5 +1,6 @@
 import { expect, type Browser } from '@playwright/test';
 import { SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
+import { orderAtStatus, stepOrder } from './order_at_status';
 import {
   appSent,
   clientCreatesOrder,
@@ -30,14 +31,6 @@ async function providerPhone(browser: Browser) {
 /** The next request of this action waits a little at the stand-in before it is handled. */
 const holdNext = (action: string) => controls.fault({ action, delay_ms: 700, times: 1 });
 
-async function accepted(orderId: number) {
-  const reply = (await controls.act(provider.email, 'accept_service_order', {
-    query: { id: orderId },
-    body: {},
-  })) as ActReply<unknown>;
-  expect(reply.status).toBe(200);
-}
-
 test('double taps on the offer, the route steps and the slide each reach the backend once', async ({
   browser,
 }) => {
@@ -67,9 +60,7 @@ test('double taps on the offer, the route steps and the slide each reach the bac
   await expect(panel.getByText(CODE)).toBeVisible({ timeout: 10_000 });
   expect(await statuses()).toEqual([2, 3]);
 
-  await controls.act(client.email, 'verify_service_code', {
-    body: { service_order_id: orderId, code: CODE },
-  });
+  await stepOrder(controls, orderId, 4);
   await expect(page.getByRole('heading', { name: 'Servicio en Curso' })).toBeVisible({ timeout: 10_000 });
   await holdNext('update_service_status');
   await slideToFinish(page);
@@ -100,8 +91,7 @@ test('double taps on each cancellation reach the backend once', async ({ browser
   expect((await cancels())[0]).toMatchObject({ status: 200 });
 
   // the tracking screen's sheet
-  const tracked = await clientCreatesOrder(controls, place);
-  await accepted(tracked);
+  const tracked = await orderAtStatus(controls, 1, place);
   await page.reload();
   await page.getByTestId('active-order-banner').click({ timeout: 10_000 });
   await topPage(page).getByRole('button', { name: 'Cancelar Servicio' }).click({ timeout: 10_000 });
@@ -113,8 +103,7 @@ test('double taps on each cancellation reach the backend once', async ({ browser
   await clientSide.context.close();
 
   // the provider's sheet
-  const dropped = await clientCreatesOrder(controls, place);
-  await accepted(dropped);
+  await orderAtStatus(controls, 1, place);
   const providerSide = await providerPhone(browser);
   const providerPage = providerSide.page;
   await providerPage.getByTestId('active-order-banner').click({ timeout: 10_000 });

@@ -1,6 +1,7 @@
 import { expect, type Route } from '@playwright/test';
 import { SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
-import { clientCreatesOrder, openPhone, test, topPage, type ActReply } from './support';
+import { orderAtStatus, stepOrder } from './order_at_status';
+import { openPhone, test, topPage } from './support';
 
 /**
  * The waiting screen hands over to tracking while the tracking screen's code is still on its way, and
@@ -9,13 +10,11 @@ import { clientCreatesOrder, openPhone, test, topPage, type ActReply } from './s
  */
 const controls = standinControls();
 const client = SEEDED_ACCOUNTS.client;
-const provider = SEEDED_ACCOUNTS.provider;
-const PLACE = { latitude: 10.5, longitude: -66.9, address: 'Calle Los Mangos 12, Caracas' };
 
 test('an event sent while the next live screen loads is not lost', async ({ browser }) => {
   test.setTimeout(90_000);
   await controls.reset();
-  const orderId = await clientCreatesOrder(controls, PLACE);
+  const orderId = await orderAtStatus(controls, 0);
   const { context, page } = await openPhone(browser, client, 'client');
 
   // the tracking screen's code is held until the provider has set off
@@ -34,20 +33,14 @@ test('an event sent while the next live screen loads is not lost', async ({ brow
     timeout: 10_000,
   });
 
-  const accepted = (await controls.act(provider.email, 'accept_service_order', {
-    query: { id: orderId },
-  })) as ActReply<unknown>;
-  expect(accepted.status).toBe(200);
+  await stepOrder(controls, orderId, 1);
   await codeAsked;
 
   const eventArrived = page.waitForEvent('console', {
     predicate: (message) => message.text().includes('Evento: order-status-updated'),
     timeout: 10_000,
   });
-  const setOff = (await controls.act(provider.email, 'update_service_status', {
-    body: { service_order_id: orderId, status: 2, latitude: 10.495, longitude: -66.895 },
-  })) as ActReply<unknown>;
-  expect(setOff.status).toBe(200);
+  await stepOrder(controls, orderId, 2, { latitude: 10.495, longitude: -66.895 });
   await eventArrived;
   release();
 

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
 import { expectNothingUnderMap } from './map_paint';
+import { orderAtStatus, stepOrder } from './order_at_status';
 import { clientCreatesOrder, openPhone, tabBar, test, topPage } from './support';
 
 /**
@@ -79,18 +80,15 @@ test('the client’s city map and address picker', async ({ browser }) => {
 
 test('the client’s tracking, on the way and arrived with the code entry', async ({ browser }) => {
   await controls.options({ fixedVerificationCode: CODE });
-  const id = await clientCreatesOrder(controls, PLACE);
-  await controls.act(provider.email, 'accept_service_order', { query: { id }, body: {} });
+  const id = await orderAtStatus(controls, 1, PLACE);
   const { context, page } = await openPhone(browser, client, 'client', HOME);
   await page.getByTestId('active-order-banner').click({ timeout: 15_000 });
   const pill = topPage(page).getByTestId('status-pill');
   await expect(pill).toBeVisible({ timeout: 15_000 });
   await expectNothingUnderMap(page, 'the tracking screen');
 
-  for (const status of [2, 3]) {
-    await controls.act(provider.email, 'update_service_status', {
-      body: { service_order_id: id, status, latitude: 10.47, longitude: -66.9 },
-    });
+  for (const status of [2, 3] as const) {
+    await stepOrder(controls, id, status, { latitude: 10.47, longitude: -66.9 });
   }
   await expect(pill).toHaveText('HA LLEGADO', { timeout: 10_000 });
   await expectNothingUnderMap(page, 'the tracking screen with the code entry');

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import { SEEDED_ACCOUNTS, signedInPhoneContext, standinControls } from '../dev/standin_controls.mjs';
+import { stepOrder } from './order_at_status';
 import { clientCreatesOrder, onlyLoopback, openSubscribed, slideToFinish, tabBar, test } from './support';
 import { passPageTime } from './clock';
 import { countPositionReads } from './position_reads';
@@ -65,9 +66,7 @@ test('a provider steps an accepted order to the end and lands on the hub', async
   ]);
 
   // the client confirms the code: the running screen takes over
-  await controls.act(SEEDED_ACCOUNTS.client.email, 'verify_service_code', {
-    body: { service_order_id: orderId, code: CODE },
-  });
+  await stepOrder(controls, orderId, 4);
   await expect(page.getByRole('heading', { name: 'Servicio en Curso' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('TIEMPO TRANSCURRIDO')).toBeVisible();
   await expect(page.getByText('MÉTODO DE PAGO')).toBeVisible();

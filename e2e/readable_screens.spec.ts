@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { PHONE_CONTEXT, SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
 import { LABEL_WIDTHS, labelsThatDontFit, unreadableTexts } from './painted_checks';
-import { CLIENT_HOME, clientWalk, guestWalk, providerWalk, type WalkStep } from './screen_walks';
+import { CLIENT_HOME, clientWalk, guestWalk, providerWalk, walk } from './screen_walks';
 import { onlyLoopback, openPhone, test } from './support';
 
 /**
@@ -27,15 +27,6 @@ async function look(page: Page, screen: string): Promise<void> {
   await page.setViewportSize(viewport);
 }
 
-async function walk(page: Page, steps: WalkStep[]): Promise<void> {
-  for (const { screen, reach } of steps) {
-    await test.step(screen, async () => {
-      await reach(page);
-      await look(page, screen);
-    });
-  }
-}
-
 test.beforeEach(async () => {
   await controls.reset();
 });
@@ -45,7 +36,7 @@ test('a guest’s screens are readable and keep their labels whole', async ({ br
   await onlyLoopback(context);
   const page = await context.newPage();
   await page.goto('/');
-  await walk(page, guestWalk());
+  await walk(page, guestWalk(), look);
   await context.close();
 });
 
@@ -54,7 +45,7 @@ test('a client’s screens, from booking to the points award, are readable and k
 }) => {
   test.setTimeout(180_000);
   const { context, page } = await openPhone(browser, SEEDED_ACCOUNTS.client, 'client', CLIENT_HOME);
-  await walk(page, clientWalk(controls));
+  await walk(page, clientWalk(controls), look);
   await context.close();
 });
 
@@ -63,6 +54,6 @@ test('a provider’s screens, from the offer to the end of the service, are read
 }) => {
   test.setTimeout(180_000);
   const { context, page } = await openPhone(browser, SEEDED_ACCOUNTS.provider, 'provider');
-  await walk(page, providerWalk(controls));
+  await walk(page, providerWalk(controls), look);
   await context.close();
 });

@@ -1,6 +1,7 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { SEEDED_ACCOUNTS, signedInPhoneContext, standinControls } from '../dev/standin_controls.mjs';
-import { clientCreatesOrder, onlyLoopback, openSubscribed, test, type ActReply } from './support';
+import { orderAtStatus } from './order_at_status';
+import { onlyLoopback, openSubscribed, test } from './support';
 
 /**
  * The page counts what screens take from it (intervals, pending timeouts, position watches, wake locks,
@@ -141,16 +142,11 @@ test(`opening and closing the live screens ${CYCLES} times gives back what they 
 }) => {
   test.setTimeout(150_000);
   await controls.reset();
-  const orderId = await clientCreatesOrder(controls, {
+  await orderAtStatus(controls, 1, {
     latitude: 10.48,
     longitude: -66.9,
     address: 'Av. Francisco de Miranda 10',
   });
-  const accepted = (await controls.act(provider.email, 'accept_service_order', {
-    query: { id: orderId },
-    body: {},
-  })) as ActReply<unknown>;
-  expect(accepted.status).toBe(200);
 
   const phones = [
     {

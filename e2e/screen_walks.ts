@@ -1,14 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { SEEDED_ACCOUNTS, type standinControls } from '../dev/standin_controls.mjs';
-import {
-  appSent,
-  clientCreatesOrder,
-  slideToFinish,
-  tabBar,
-  topPage,
-  typeCode,
-  type ActReply,
-} from './support';
+import { orderCode, stepOrder } from './order_at_status';
+import { appSent, clientCreatesOrder, slideToFinish, tabBar, test, topPage, typeCode } from './support';
 
 /**
  * Walks through the app's screens as a person taps through them, one walk a role: each step reaches a
@@ -22,8 +15,28 @@ export interface WalkStep {
 
 type Controls = ReturnType<typeof standinControls>;
 
+/** Takes the steps in turn, each a step of the road's report, and looks at each screen once it shows. */
+export async function walk(
+  page: Page,
+  steps: WalkStep[],
+  look: (page: Page, screen: string) => Promise<void>,
+): Promise<void> {
+  for (const { screen, reach } of steps) {
+    await test.step(screen, async () => {
+      await reach(page);
+      await look(page, screen);
+    });
+  }
+}
+
+/** The steps of a walk up to the one that reaches `screen`. */
+export function walkTo(steps: WalkStep[], screen: string): WalkStep[] {
+  const last = steps.findIndex((step) => step.screen === screen);
+  if (last < 0) throw new Error(`no step of the walk reaches the ${screen}`);
+  return steps.slice(0, last + 1);
+}
+
 const client = SEEDED_ACCOUNTS.client;
-const provider = SEEDED_ACCOUNTS.provider;
 
 /** Where the client books: at home in Caracas, where the stand-in's geocoder knows the street. */
 export const CLIENT_HOME = { latitude: 10.4806, longitude: -66.9036 };
@@ -41,21 +54,6 @@ const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { nam
 
 async function shows(page: Page, text: string, timeout = 15_000): Promise<void> {
   await expect(visible(page, text)).toBeVisible({ timeout });
-}
-
-/** The stand-in, playing the provider, moves the order on. */
-async function providerSteps(controls: Controls, orderId: number, status: number): Promise<void> {
-  const reply = (await controls.act(provider.email, 'update_service_status', {
-    body: { service_order_id: orderId, status },
-  })) as ActReply<unknown>;
-  expect(reply.status).toBe(200);
-}
-
-async function orderCode(controls: Controls, orderId: number): Promise<string> {
-  const order = (await controls.act(provider.email, 'get_service_order', {
-    query: { id: orderId },
-  })) as ActReply<{ verification_code: string }>;
-  return order.body.data.verification_code;
 }
 
 /** A guest: the home tab and the login page. */
@@ -146,7 +144,7 @@ export function clientWalk(controls: Controls): WalkStep[] {
     {
       screen: 'tracking',
       reach: async (page) => {
-        await controls.act(provider.email, 'accept_service_order', { query: { id: orderId }, body: {} });
+        await stepOrder(controls, orderId, 1);
         await expect(topPage(page).getByTestId('status-pill')).toHaveText('PROFESIONAL ASIGNADO', {
           timeout: 15_000,
         });
@@ -155,8 +153,8 @@ export function clientWalk(controls: Controls): WalkStep[] {
     {
       screen: 'code entry on arrival',
       reach: async (page) => {
-        await providerSteps(controls, orderId, 2);
-        await providerSteps(controls, orderId, 3);
+        await stepOrder(controls, orderId, 2);
+        await stepOrder(controls, orderId, 3);
         await expect(topPage(page).getByTestId('status-pill')).toHaveText('HA LLEGADO', { timeout: 15_000 });
       },
     },
@@ -170,7 +168,7 @@ export function clientWalk(controls: Controls): WalkStep[] {
     {
       screen: 'rating',
       reach: async (page) => {
-        await providerSteps(controls, orderId, 5);
+        await stepOrder(controls, orderId, 5);
         await shows(page, '¡Servicio Finalizado!');
       },
     },
@@ -282,10 +280,7 @@ export function providerWalk(controls: Controls): WalkStep[] {
     {
       screen: 'provider’s running service',
       reach: async (page) => {
-        const code = await orderCode(controls, orderId);
-        await controls.act(client.email, 'verify_service_code', {
-          body: { service_order_id: orderId, code },
-        });
+        await stepOrder(controls, orderId, 4);
         await expect(page.getByRole('heading', { name: 'Servicio en Curso' })).toBeVisible({
           timeout: 15_000,
         });

@@ -85,10 +85,11 @@ export async function clientCreatesOrder(
   controls: ReturnType<typeof standinControls>,
   place: { latitude: number; longitude: number; address: string },
 ): Promise<number> {
-  const created = await controls.act(SEEDED_ACCOUNTS.client.email, 'create_service_order', {
+  const created = (await controls.act(SEEDED_ACCOUNTS.client.email, 'create_service_order', {
     body: { ...ORDER_REQUEST, scheduled_date: roadToday(), ...place },
-  });
-  return (created as ActReply<{ id: number }>).body.data.id;
+  })) as ActReply<{ id: number }>;
+  expect(created.status, 'the booking through the stand-in').toBe(201);
+  return created.body.data.id;
 }
 
 /** The page on top of the navigator's stack (the pages below stay in the document, hidden). */

@@ -6,7 +6,8 @@ import {
   standinControls,
 } from '../dev/standin_controls.mjs';
 import { boxOf, expectSnackClearOf } from './painted_controls';
-import { clientCreatesOrder, onlyLoopback, openPhone, tabBar, test, topPage, typeCode } from './support';
+import { orderAtStatus, stepOrder } from './order_at_status';
+import { onlyLoopback, openPhone, tabBar, test, topPage, typeCode } from './support';
 
 /**
  * Where a finger lands is where the user aimed: the whole featured card opens its service, the extras
@@ -15,7 +16,6 @@ import { clientCreatesOrder, onlyLoopback, openPhone, tabBar, test, topPage, typ
  */
 const standin = standinControls();
 const client = SEEDED_ACCOUNTS.client;
-const provider = SEEDED_ACCOUNTS.provider;
 const HERE = { latitude: 10.4806, longitude: -66.9036 };
 const CODE = '0427';
 
@@ -198,16 +198,11 @@ test('a snack bar on the hub sits above the tab bar, whose tabs still take a tap
 /** A fresh order of the seeded client whose provider has arrived; its code is `CODE`. */
 async function orderWithProviderArrived(): Promise<number> {
   await standin.options({ fixedVerificationCode: CODE });
-  const id = await clientCreatesOrder(standin, {
+  return orderAtStatus(standin, 3, {
     latitude: 10.48,
     longitude: -66.9,
     address: 'Av. Francisco de Miranda 10',
   });
-  await standin.act(provider.email, 'accept_service_order', { body: {}, query: { id } });
-  for (const status of [2, 3]) {
-    await standin.act(provider.email, 'update_service_status', { body: { service_order_id: id, status } });
-  }
-  return id;
 }
 
 test('a wrong code leaves "Verificar e Iniciar" free to try again', async ({ browser }) => {
@@ -237,14 +232,14 @@ test('on the rating screen a snack bar leaves "Enviar Calificación" and "Omitir
 }) => {
   test.setTimeout(60_000);
   const id = await orderWithProviderArrived();
-  await standin.act(client.email, 'verify_service_code', { body: { service_order_id: id, code: CODE } });
+  await stepOrder(standin, id, 4);
   const { context, page } = await openPhone(browser, client, 'client');
   await page.getByTestId('active-order-banner').click({ timeout: 15_000 });
   await expect(topPage(page).getByText('Tu momento de relax')).toBeVisible({ timeout: 10_000 });
   // the running screen follows the order once its seconds run
   const seconds = topPage(page).getByTestId('counter-value').last();
   await expect(seconds).not.toHaveText((await seconds.textContent()) ?? '', { timeout: 5_000 });
-  await standin.act(provider.email, 'update_service_status', { body: { service_order_id: id, status: 5 } });
+  await stepOrder(standin, id, 5);
   const rating = topPage(page);
   await expect(rating.getByText('¡Servicio Finalizado!')).toBeVisible({ timeout: 10_000 });
 

@@ -1,7 +1,17 @@
 import { expect, type Page } from '@playwright/test';
 import { PHONE_CONTEXT, SEEDED_ACCOUNTS, standinControls } from '../dev/standin_controls.mjs';
-import { clientCreatesOrder, onlyLoopback, openPhone, tabBar, test } from './support';
 import { animationsEnded } from './animations';
+import {
+  CLIENT_HOME,
+  clientWalk,
+  guestWalk,
+  providerWalk,
+  walk,
+  walkTo,
+  type WalkStep,
+} from './screen_walks';
+import { orderAtStatus } from './order_at_status';
+import { onlyLoopback, openPhone, test } from './support';
 
 /**
  * At phone size, every control a finger can reach on the screens walked here takes a touch of at least
@@ -9,12 +19,7 @@ import { animationsEnded } from './animations';
  * the invisible area around it) span 48 px across and 48 px down, up to the screen's edges.
  */
 const controls = standinControls();
-const client = SEEDED_ACCOUNTS.client;
-const provider = SEEDED_ACCOUNTS.provider;
-const HOME = { latitude: 10.4806, longitude: -66.9036 };
 const MIN = 48;
-/** The seeded client's order goes there. */
-const PLACE = { latitude: 10.48, longitude: -66.9, address: 'Av. Francisco de Miranda 10' };
 
 const CONTROLS = [
   'button',
@@ -124,57 +129,17 @@ async function expectLargeTargets(page: Page, screen: string): Promise<void> {
   expect(await smallTargets(page), `controls under ${MIN} px on ${screen}`).toEqual([]);
 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) =>
   page
     .getByRole('button', { name, exact: typeof name === 'string' })
     .filter({ visible: true })
     .first();
 
-test.beforeEach(async () => {
-  await controls.reset();
-});
-
-test('a guest’s home tab and the login page', async ({ browser }) => {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  await onlyLoopback(page);
-  await page.goto('/');
-  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
-  await expect(visible(page, 'Servicios Destacados')).toBeVisible({ timeout: 15_000 });
-  await expectLargeTargets(page, 'the guest’s home tab');
-  await tabBar(page).getByRole('button', { name: 'Reservas' }).click();
-  await button(page, 'Iniciar Sesión').click();
-  await expect(visible(page, 'Bienvenido/a')).toBeVisible();
-  await expectLargeTargets(page, 'the login page');
-  await context.close();
-});
-
-test('the client’s road from the home tab to the payment, the history and the profile', async ({
-  browser,
-}) => {
-  const { context, page } = await openPhone(browser, client, 'client', HOME);
-  await expect(visible(page, 'Servicios Destacados')).toBeVisible({ timeout: 15_000 });
-  await expectLargeTargets(page, 'the home tab');
-
-  await button(page, 'Elegir ciudad').click();
-  await expect(page.getByText('Tu ciudad')).toBeVisible();
-  await expectLargeTargets(page, 'the city sheet');
-  await page.keyboard.press('Escape');
-  await expect(page.getByText('Tu ciudad')).toBeHidden();
-
-  await page
-    .getByTestId('featured-card')
-    .filter({ hasText: 'Manicura Gel' })
-    .getByRole('button', { name: 'Manicura Gel' })
-    .click();
-  await expect(visible(page, 'Solicitar ahora')).toBeVisible();
-  await expectLargeTargets(page, 'the service detail');
-
-  await button(page, 'Solicitar ahora').click();
-  await expect(visible(page, 'Detalles de la Reserva')).toBeVisible();
-  await expectLargeTargets(page, 'the booking details');
-  // a later day offers every time slot: the chips wrap onto two rows, each chip with its whole touch
+/**
+ * On a later day the booking offers every time slot: the chips wrap onto two rows, each chip with its
+ * whole touch. Back on today afterwards, as the walk booked it.
+ */
+async function expectLargeSlotChips(page: Page): Promise<void> {
   await button(page, 'Agendar para luego').click();
   await page.getByRole('button', { name: /next month|siguiente/i }).click();
   await page
@@ -191,49 +156,66 @@ test('the client’s road from the home tab to the payment, the history and the 
   const smallChips = (await smallTargets(page)).filter((target) => target.control.includes('MuiChip-root'));
   expect(smallChips, `time slot chips under ${MIN} px`).toEqual([]);
   await button(page, 'Hoy').click();
-  await button(page, /Agregar extras/).click();
-  await expect(visible(page, 'Extras disponibles')).toBeVisible();
-  await expectLargeTargets(page, 'the extras sheet');
-  await button(page, 'Continuar sin extras').click();
+}
 
-  await button(page, 'Continuar a Ubicación').click();
-  await expect(page.getByLabel('Dirección')).not.toHaveValue('', { timeout: 15_000 });
-  await expectLargeTargets(page, 'the address picker');
-  await button(page, 'Confirmar Ubicación').click();
-  await expect(visible(page, 'Resumen de Pago')).toBeVisible();
-  await expectLargeTargets(page, 'the payment summary');
+/** Takes the walk and checks the screens named as it reaches them; it passes the others on its way. */
+async function walkChecking(page: Page, steps: WalkStep[], screens: string[]): Promise<void> {
+  const unreached = screens.filter((screen) => !steps.some((step) => step.screen === screen));
+  if (unreached.length > 0) throw new Error(`no step of the walk reaches ${unreached.join(', ')}`);
+  await walk(page, steps, async (page, screen) => {
+    if (!screens.includes(screen)) return;
+    await expectLargeTargets(page, `the ${screen}`);
+    if (screen === 'booking details') await expectLargeSlotChips(page);
+  });
+}
 
-  for (let i = 0; i < 4; i++) await button(page, 'Volver').click();
-  await tabBar(page).getByRole('button', { name: 'Reservas' }).click();
-  await expect(page.getByTestId('past-service-row').first()).toBeVisible({ timeout: 15_000 });
-  await expectLargeTargets(page, 'the history');
-  await tabBar(page).getByRole('button', { name: 'Perfil' }).click();
-  await expect(visible(page, 'Cerrar Sesión')).toBeVisible();
-  await expectLargeTargets(page, 'the profile tab');
+test.beforeEach(async () => {
+  await controls.reset();
+});
+
+test('a guest’s home tab and the login page', async ({ browser }) => {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  await onlyLoopback(page);
+  await page.goto('/');
+  await walkChecking(page, guestWalk(), ['guest home tab', 'login page']);
   await context.close();
 });
 
-test('the tracking screen', async ({ browser }) => {
-  const id = await clientCreatesOrder(controls, PLACE);
-  await controls.act(provider.email, 'accept_service_order', { query: { id }, body: {} });
-  const { context, page } = await openPhone(browser, client, 'client', HOME);
+test('the client’s road from the home tab to the payment, the tracking, the history and the profile', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const { context, page } = await openPhone(browser, SEEDED_ACCOUNTS.client, 'client', CLIENT_HOME);
+  const screens = [
+    'home tab',
+    'city sheet',
+    'service detail',
+    'booking details',
+    'extras sheet',
+    'address picker',
+    'payment summary',
+    'tracking',
+    'history',
+    'profile tab',
+  ];
+  await walkChecking(page, walkTo(clientWalk(controls), 'profile tab'), screens);
+  await context.close();
+});
+
+test('the tracking screen, opened from the banner', async ({ browser }) => {
+  await orderAtStatus(controls, 1);
+  const { context, page } = await openPhone(browser, SEEDED_ACCOUNTS.client, 'client', CLIENT_HOME);
   await page.getByTestId('active-order-banner').click({ timeout: 15_000 });
   await expect(page.getByTestId('status-pill').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
   await expectLargeTargets(page, 'the tracking screen');
   await context.close();
 });
 
-test('the provider tab and the order on its way', async ({ browser }) => {
-  const { context, page } = await openPhone(browser, provider, 'provider');
-  await tabBar(page).getByRole('button', { name: 'Proveedor' }).click();
-  await expect(page.getByRole('switch').first()).toBeVisible({ timeout: 15_000 });
-  await expectLargeTargets(page, 'the provider tab');
-
-  const id = await clientCreatesOrder(controls, PLACE);
-  await controls.act(provider.email, 'accept_service_order', { query: { id }, body: {} });
-  await page.reload();
-  await page.getByTestId('active-order-banner').click({ timeout: 15_000 });
-  await expect(page.getByTestId('order-panel')).toBeVisible({ timeout: 15_000 });
-  await expectLargeTargets(page, 'the provider’s order on its way');
+test('the provider tab and the order just accepted', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const { context, page } = await openPhone(browser, SEEDED_ACCOUNTS.provider, 'provider');
+  const screens = ['provider tab', 'provider’s order assigned'];
+  await walkChecking(page, walkTo(providerWalk(controls), 'provider’s order assigned'), screens);
   await context.close();
 });

@@ -1,12 +1,7 @@
 import { expect } from '@playwright/test';
-import {
-  ORDER_REQUEST,
-  SEEDED_ACCOUNTS,
-  signedInPhoneContext,
-  standinControls,
-} from '../dev/standin_controls.mjs';
+import { SEEDED_ACCOUNTS, signedInPhoneContext, standinControls } from '../dev/standin_controls.mjs';
+import { orderAtStatus, stepOrder } from './order_at_status';
 import { onlyLoopback, openSubscribed, tabBar, test, type ActReply, type LoggedRequest } from './support';
-import { roadToday } from './clock';
 
 /**
  * Two phones on one order: the client's hub and the provider's app, each with its own sign-in, realtime
@@ -42,16 +37,7 @@ test('the client’s hub follows the order a provider accepts on another phone, 
   await expect(tabs.getByRole('button')).toHaveText(['Inicio', 'Reservas', 'Mensajes', 'Perfil']);
   await expect(providerPage.getByText('Proveedor')).toBeVisible({ timeout: 15_000 });
 
-  const created = (await controls.act(client.email, 'create_service_order', {
-    body: {
-      ...ORDER_REQUEST,
-      scheduled_date: roadToday(),
-      ...here,
-      address: 'Av. Francisco de Miranda 10',
-    },
-  })) as ActReply<{ id: number }>;
-  expect(created.status).toBe(201);
-  const orderId = created.body.data.id;
+  const orderId = await orderAtStatus(controls, 0, { ...here, address: 'Av. Francisco de Miranda 10' });
 
   // the offer, with its running countdown
   const accept = providerPage.getByRole('button', { name: 'ACEPTAR SERVICIO' });
@@ -88,10 +74,7 @@ test('the client’s hub follows the order a provider accepts on another phone, 
   await expect(banner).toContainText('Manicura Gel');
   await expect(banner).toContainText('Profesional asignado');
 
-  const stepped = (await controls.act(provider.email, 'update_service_status', {
-    body: { service_order_id: orderId, status: 2 },
-  })) as ActReply<unknown>;
-  expect(stepped.status).toBe(200);
+  await stepOrder(controls, orderId, 2);
   await expect(banner).toContainText('En camino', { timeout: 10_000 });
   await expect(banner).not.toContainText('Profesional asignado');
   await expect(banner).toHaveAttribute('data-tone', 'client');

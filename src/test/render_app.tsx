@@ -5,7 +5,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { FakeBackButton } from '../platform/back_button/fake';
 import { AppTheme } from '../theme/app_theme';
 import { AppNavigator, navigatorKey, type RouteBuilders } from '../navigation/navigator';
@@ -20,13 +20,24 @@ export interface AppHarness extends RenderResult {
   pressBack: () => boolean;
 }
 
-export function renderApp(home: () => ReactElement, options: { routes?: RouteBuilders } = {}): AppHarness {
+export interface AppOptions {
+  routes?: RouteBuilders;
+  /** What the app runs inside, around the navigator and the snack bars (the realtime host, say). */
+  host?: ComponentType<{ children: ReactNode }>;
+}
+
+export function renderApp(home: () => ReactElement, { routes, host: Host }: AppOptions = {}): AppHarness {
   const backButton = new FakeBackButton();
+  const app = (
+    <>
+      <AppNavigator home={home} routes={routes} backButton={backButton} />
+      <SnackBarHost />
+    </>
+  );
   const result = render(
     <ThemeProvider theme={AppTheme.lightTheme}>
       <CssBaseline />
-      <AppNavigator home={home} routes={options.routes} backButton={backButton} />
-      <SnackBarHost />
+      {Host ? <Host>{app}</Host> : app}
     </ThemeProvider>,
   );
   return {

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { settings } from '../../config/settings';
-import { FakeBackButton } from '../../platform/back_button/fake';
 import { logger } from '../../platform/logger';
 import { MemoryLogSink } from '../../platform/logger/fake';
 import { FakeWebViewPlatform } from '../../platform/web_view/fake';
-import { AppNavigator } from '../../navigation/navigator';
-import type { NavigatorApi } from '../../navigation/navigator_types';
+import { renderApp } from '../../test/render_app';
 import { HelpSupportScreen } from './help_support_screen';
 
 const ERROR_TITLE = 'No se pudo cargar el chat.';
@@ -23,24 +21,14 @@ beforeEach(() => {
 });
 
 function openOverHome(build: () => ReactElement) {
-  const navigatorRef: { current: NavigatorApi | null } = { current: null };
-  render(
-    <AppNavigator
-      home={() => <p>Mi Perfil</p>}
-      backButton={new FakeBackButton()}
-      navigatorRef={navigatorRef}
-    />,
-  );
-  act(() => void navigatorRef.current!.push(build));
-  return navigatorRef;
+  const app = renderApp(() => <p>Mi Perfil</p>);
+  act(() => void app.navigator().push(build));
 }
 
 function openHelp(name = 'Ana Pérez', email = 'ana@example.com') {
   const webView = new FakeWebViewPlatform();
-  const navigatorRef = openOverHome(() => (
-    <HelpSupportScreen userName={name} userEmail={email} webView={webView} />
-  ));
-  return { webView, navigatorRef };
+  openOverHome(() => <HelpSupportScreen userName={name} userEmail={email} webView={webView} />);
+  return { webView };
 }
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));

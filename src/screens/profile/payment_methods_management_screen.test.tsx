@@ -1,20 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { FakeBackButton } from '../../platform/back_button/fake';
-import { AppNavigator } from '../../navigation/navigator';
-import type { NavigatorApi } from '../../navigation/navigator_types';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { renderApp } from '../../test/render_app';
 import { PaymentMethodsManagementScreen } from './payment_methods_management_screen';
 
 function openCards() {
-  const navigatorRef: { current: NavigatorApi | null } = { current: null };
-  render(
-    <AppNavigator
-      home={() => <p>Mi Perfil</p>}
-      backButton={new FakeBackButton()}
-      navigatorRef={navigatorRef}
-    />,
-  );
-  act(() => void navigatorRef.current!.push(() => <PaymentMethodsManagementScreen />));
-  return navigatorRef;
+  const app = renderApp(() => <p>Mi Perfil</p>);
+  act(() => void app.navigator().push(() => <PaymentMethodsManagementScreen />));
+  return app;
 }
 
 describe('PaymentMethodsManagementScreen', () => {
@@ -33,9 +24,9 @@ describe('PaymentMethodsManagementScreen', () => {
   });
 
   it('a tap on the add entry goes nowhere', () => {
-    const navigatorRef = openCards();
+    const app = openCards();
     fireEvent.click(screen.getByRole('button', { name: 'Añadir nuevo método de pago' }));
-    expect(navigatorRef.current!.routes()).toHaveLength(2);
+    expect(app.navigator().routes()).toHaveLength(2);
     expect(screen.getByText('Tus Tarjetas')).toBeVisible();
   });
 

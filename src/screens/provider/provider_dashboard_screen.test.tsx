@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { audioPlayers } from '../../platform/audio';
 import { FakeAudioPlayer } from '../../platform/audio/fake';
-import { FakeBackButton } from '../../platform/back_button/fake';
 import { logger } from '../../platform/logger';
 import { MemoryLogSink } from '../../platform/logger/fake';
 import type { FakeRealtimeClient } from '../../platform/realtime/fake';
@@ -10,13 +9,12 @@ import { LocationService } from '../../services/location_service';
 import { PusherEvent } from '../../services/pusher_service';
 import { StorageService } from '../../services/storage_service';
 import { buildProvider, orderJson, signInTestUser } from '../../test/factories';
-import { setUpTestHost, tearDownTestHost } from '../../test/realtime_host';
-import { loadRequestOfferViews } from './load_request_offer_views';
+import { RealtimeOverlay, setUpTestHost, tearDownTestHost } from '../../test/realtime_host';
+import { renderApp } from '../../test/render_app';
 import { snacksShown } from '../../test/snacks';
 import type { JsonObject } from '../../utils/json_readers';
-import { AppNavigator, navigatorKey } from '../../navigation/navigator';
-import { IncomingRequestOverlay } from '../../widgets/incoming_request_overlay';
-import { SnackBarHost, resetSnackBarsForTests } from '../../widgets/snack_bar_host';
+import { navigatorKey } from '../../navigation/navigator';
+import { resetSnackBarsForTests } from '../../widgets/snack_bar_host';
 import { ProviderDashboardScreen } from './provider_dashboard_screen';
 
 vi.mock('../../widgets/order_location_map', () => ({ default: () => <div data-testid="order-map" /> }));
@@ -82,16 +80,10 @@ async function settle(): Promise<void> {
 
 /** The app with the realtime host, and the panel pushed over a first page unless it is alone. */
 async function openPanel({ alone = false } = {}): Promise<void> {
-  render(
-    <IncomingRequestOverlay loadViews={loadRequestOfferViews}>
-      <AppNavigator
-        home={() => (alone ? <ProviderDashboardScreen api={realApi()} /> : <h1>Inicio</h1>)}
-        backButton={new FakeBackButton()}
-        routes={{ '/home': () => <p>HomeScreen</p> }}
-      />
-      <SnackBarHost />
-    </IncomingRequestOverlay>,
-  );
+  renderApp(() => (alone ? <ProviderDashboardScreen api={realApi()} /> : <h1>Inicio</h1>), {
+    routes: { '/home': () => <p>HomeScreen</p> },
+    host: RealtimeOverlay,
+  });
   await settle();
   if (!alone) {
     act(() => void navigatorKey.current!.push(() => <ProviderDashboardScreen api={realApi()} />));

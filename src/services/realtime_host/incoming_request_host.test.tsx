@@ -1,11 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import type { UserProfile } from '../../models/auth_models';
 import type { ServiceOrder } from '../../models/service_order_model';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { audioPlayers } from '../../platform/audio';
 import { FakeAudioPlayer } from '../../platform/audio/fake';
-import { FakeBackButton } from '../../platform/back_button/fake';
 import { logger } from '../../platform/logger';
 import { MemoryLogSink } from '../../platform/logger/fake';
 import { FakeRealtimeClient } from '../../platform/realtime/fake';
@@ -23,13 +22,11 @@ import {
   signInTestUser,
   signOutTestUser,
 } from '../../test/factories';
-import { setUpTestHost, tearDownTestHost } from '../../test/realtime_host';
-import { loadRequestOfferViews } from '../../screens/provider/load_request_offer_views';
+import { RealtimeOverlay, setUpTestHost, tearDownTestHost } from '../../test/realtime_host';
+import { renderApp } from '../../test/render_app';
 import { snacksShown } from '../../test/snacks';
-import { AppNavigator, navigatorKey } from '../../navigation/navigator';
+import { navigatorKey } from '../../navigation/navigator';
 import type { JsonObject } from '../../utils/json_readers';
-import { IncomingRequestOverlay } from '../../widgets/incoming_request_overlay';
-import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { IncomingRequestOverlayController } from './incoming_request_controller';
 import { IncomingRequestOverlayState } from './incoming_request_state';
 
@@ -115,12 +112,7 @@ async function settle(): Promise<void> {
 async function startApp(user: UserProfile | null): Promise<void> {
   if (user) await signInTestUser(user);
   else signOutTestUser();
-  render(
-    <IncomingRequestOverlay loadViews={loadRequestOfferViews}>
-      <AppNavigator home={() => <h1>Inicio</h1>} backButton={new FakeBackButton()} />
-      <SnackBarHost />
-    </IncomingRequestOverlay>,
-  );
+  renderApp(() => <h1>Inicio</h1>, { host: RealtimeOverlay });
   await settle();
 }
 
@@ -440,11 +432,7 @@ describe('reinitialize after a sign-in', () => {
     await signInTestUser(buildUser({ id: 7 }));
     ActiveOrderService.instance.setActiveOrder(buildOrder({ id: 553, status: 2 }));
     const disconnect = vi.spyOn(PusherService.instance, 'disconnect');
-    const { unmount } = render(
-      <IncomingRequestOverlay loadViews={loadRequestOfferViews}>
-        <AppNavigator home={() => <h1>Inicio</h1>} backButton={new FakeBackButton()} />
-      </IncomingRequestOverlay>,
-    );
+    const { unmount } = renderApp(() => <h1>Inicio</h1>, { host: RealtimeOverlay });
     expect(IncomingRequestOverlayState.current).toBeNull();
 
     let finished = false;
@@ -466,11 +454,7 @@ describe('reinitialize after a sign-in', () => {
 
   it('sets nothing up for an overlay gone before its host was ready, nor on a later reinitialize', async () => {
     await signInTestUser(buildProvider({ id: 21 }));
-    const { unmount } = render(
-      <IncomingRequestOverlay loadViews={loadRequestOfferViews}>
-        <AppNavigator home={() => <h1>Inicio</h1>} backButton={new FakeBackButton()} />
-      </IncomingRequestOverlay>,
-    );
+    const { unmount } = renderApp(() => <h1>Inicio</h1>, { host: RealtimeOverlay });
     unmount();
     await settle();
     await act(() => IncomingRequestOverlayController.reinitialize());
