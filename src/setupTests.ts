@@ -6,9 +6,10 @@ import { resetSnackBarsForTests } from './widgets/snack_bar_queue';
 
 // the app's start-up wiring, as the app has it (not for the stand-ins' own tests, which run in Node)
 const app = typeof window !== 'undefined' ? await import('./test/app_wiring') : null;
-app?.wireApp();
+app?.wireSession();
 
 beforeAll(async () => {
+  await app?.provideTestScreens();
   server.listen({ onUnhandledRequest: 'error' });
   // the app loads how routes are drawn once its navigator is up; tests draw routes from the start
   if (typeof window !== 'undefined') await (await import('./navigation/navigator')).preloadRouteLayers();
@@ -18,7 +19,5 @@ afterEach(() => {
   cleanup();
   // a snack bar left waiting by one test must not show up in the next
   resetSnackBarsForTests();
-  // stand-ins for screens are one test's own
-  app?.restoreScreens();
 });
 afterAll(() => server.close());

@@ -6,11 +6,20 @@ import { LocationService } from '../../services/location_service';
 import { StorageService } from '../../services/storage_service';
 import { buildProvider, signInTestUser, signOutTestUser } from '../../test/factories';
 import { renderApp } from '../../test/render_app';
-import { stubScreens } from '../../test/screen_stubs';
 import { snacksShown } from '../../test/snacks';
 import type { JsonObject } from '../../utils/json_readers';
 import { resetSnackBarsForTests } from '../../widgets/snack_bar_host';
 import { ProviderHomeScreen } from './provider_home_screen';
+
+vi.mock('../lazy_screens', () => ({
+  ProfileScreen: () => <p>ProfileScreen</p>,
+  ProviderWalletScreen: () => <p>ProviderWalletScreen</p>,
+  ProviderServiceFilterScreen: () => <p>ProviderServiceFilterScreen</p>,
+  ProviderServiceHistoryScreen: ({ onBack }: { onBack?: () => void }) => (
+    <p>{`ProviderServiceHistoryScreen ${onBack ? 'with' : 'without'} back`}</p>
+  ),
+  ProviderDashboardScreen: () => <p>ProviderDashboardScreen</p>,
+}));
 
 const RATINGS = { user_id: 21, total_ratings: 1, average_rating: 4.75, ratings: [] };
 const STATS = { today_earnings: 80, month_earnings: 1234.5, completed_services: 12 };
@@ -28,16 +37,6 @@ let startRealtime: ReturnType<typeof vi.fn<(id: number) => Promise<void>>>;
 let stopRealtime: ReturnType<typeof vi.fn<(id: number) => Promise<void>>>;
 
 beforeEach(async () => {
-  // the pages it links to are other screens' jobs; each stand-in shows its name and what it got
-  stubScreens({
-    ProfileScreen: () => <p>ProfileScreen</p>,
-    ProviderWalletScreen: () => <p>ProviderWalletScreen</p>,
-    ProviderServiceFilterScreen: () => <p>ProviderServiceFilterScreen</p>,
-    ProviderServiceHistoryScreen: ({ onBack }) => (
-      <p>{`ProviderServiceHistoryScreen ${onBack ? 'with' : 'without'} back`}</p>
-    ),
-    ProviderDashboardScreen: () => <p>ProviderDashboardScreen</p>,
-  });
   vi.useFakeTimers();
   resetSnackBarsForTests();
   logSink = new MemoryLogSink();
