@@ -1,16 +1,26 @@
 import { useEffect } from 'react';
-import { HomeScreen, LoginScreen, SplashScreen } from './screens/lazy_screens';
+import * as lazyScreens from './screens/lazy_screens';
+import { loadRequestOfferViews } from './screens/provider/load_request_offer_views';
 import { lazyComponent } from './navigation/lazy_screen';
+import { provideScreens, screenOf } from './navigation/named_screens';
 import { AppNavigator, type RouteBuilders } from './navigation/navigator';
 import { appRouteObserver } from './navigation/route_observer';
-import { IncomingRequestOverlay, IncomingRequestOverlayState } from './widgets/incoming_request_overlay';
+import { SessionService } from './services/session_service';
+import { IncomingRequestOverlayController } from './services/realtime_host/incoming_request_controller';
+import { IncomingRequestOverlayState } from './services/realtime_host/incoming_request_state';
+import { IncomingRequestOverlay } from './widgets/incoming_request_overlay';
 
 export const APP_TITLE = 'Velor Beauty';
 
+// every screen opens the next one by its name
+provideScreens(lazyScreens);
+// a sign-in or sign-out sets the realtime host up again for whoever is stored then
+SessionService.setHostReset(() => IncomingRequestOverlayController.reinitialize());
+
 /** The only two named routes; each navigation builds a new screen. */
 const routes: RouteBuilders = {
-  '/login': () => <LoginScreen />,
-  '/home': () => <HomeScreen />,
+  '/login': screenOf('LoginScreen'),
+  '/home': screenOf('HomeScreen'),
 };
 
 const observers = [appRouteObserver];
@@ -28,9 +38,9 @@ export function MyApp() {
   }, []);
 
   return (
-    <IncomingRequestOverlay>
+    <IncomingRequestOverlay loadViews={loadRequestOfferViews}>
       <AppNavigator
-        home={() => <SplashScreen />}
+        home={screenOf('SplashScreen')}
         homeHasOwnLook
         routes={routes}
         observers={observers}

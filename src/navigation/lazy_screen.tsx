@@ -1,7 +1,7 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 
 /** A component whose code loads on its first use; `preload` fetches it ahead of that. */
-export type LazyComponent<P> = ComponentType<P> & {
+export type LazyComponent<P> = FunctionComponent<P> & {
   /** Loads the code now (once); the component is then drawn without a loading frame. */
   preload(): Promise<void>;
 };

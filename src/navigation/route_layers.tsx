@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { keyframes, ThemeProvider, type SxProps, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { appTheme } from '../theme/app_look';
+import { appTheme } from '../theme/app_theme';
 import { radii } from '../theme/tokens';
 import { routeZIndex, type RouteEntry } from './route_stack';
 

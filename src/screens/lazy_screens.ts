@@ -1,7 +1,9 @@
 /**
- * Every screen that is loaded on its first use, declared once for the whole app. Import a screen from
- * here rather than from its file when it should stay out of the importer's code; a new screen is one line:
- * `export const XScreen = lazyScreen(() => import('./x_screen').then((m) => m.XScreen));`
+ * Every screen that is loaded on its first use, declared once for the whole app. The start-up gives this
+ * table to the named screens (`provideScreens`), and code opens a screen by its name
+ * (`screenOf('XScreen', props)`), so only the start-up imports this file. A new screen is one line here,
+ * `export const XScreen = lazyScreen(() => import('./x_screen').then((m) => m.XScreen));`, and its name
+ * and props in navigation/screen_names.ts.
  */
 import { lazyScreen } from '../navigation/lazy_screen';
 

@@ -1,7 +1,8 @@
 import { logger } from '../platform/logger';
 import { MemoryLogSink } from '../platform/logger/fake';
 import { buildProvider, TEST_TOKEN } from '../test/factories';
-import { SessionService } from './session_service';
+import { IncomingRequestOverlayController } from './realtime_host/incoming_request_controller';
+import { SessionService, type SessionServiceDeps } from './session_service';
 
 let steps: string[];
 let sink: MemoryLogSink;
@@ -14,8 +15,8 @@ function step(name: string): Promise<void> {
   return failure ? Promise.reject(failure) : Promise.resolve();
 }
 
-function service(): SessionService {
-  return SessionService.resetForTests({
+function fakeDeps(): SessionServiceDeps {
+  return {
     storage: () => ({
       saveToken: (t) => step(`saveToken:${t}`),
       saveUser: (u) => step(`saveUser:${u.id}`),
@@ -36,7 +37,11 @@ function service(): SessionService {
         },
       }),
     reinitializeHost: () => step('reinitialize'),
-  });
+  };
+}
+
+function service(): SessionService {
+  return SessionService.resetForTests(fakeDeps());
 }
 
 beforeEach(() => {
@@ -116,5 +121,26 @@ describe('ending a sign-in', () => {
     await service().signOut(null, 'Perfil: ');
     expect(steps).toEqual(['unregister', 'stopReporting', 'logout', 'reinitialize']);
     expect(sink.lines).toContain('Perfil: error al detener la ubicación: Exception: gps');
+  });
+});
+
+describe('the realtime host it sets up again', () => {
+  afterEach(() => {
+    // the one the tests' set-up gives, as the app's start-up does
+    SessionService.setHostReset(() => IncomingRequestOverlayController.reinitialize());
+  });
+
+  it('is the one given at start-up, for a sign-in, a sign-out and an expired sign-in', async () => {
+    SessionService.setHostReset(() => step('start-up reset'));
+    const { reinitializeHost: _, ...parts } = fakeDeps();
+    const session = SessionService.resetForTests(parts);
+    await session.signIn({ token: TEST_TOKEN, user: buildProvider({ id: 21 }) }, 'Login: ');
+    await session.signOut(null, 'Perfil: ');
+    await session.expire();
+    expect(steps.filter((s) => s.includes('reset'))).toEqual([
+      'start-up reset',
+      'start-up reset',
+      'start-up reset',
+    ]);
   });
 });

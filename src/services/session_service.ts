@@ -8,7 +8,6 @@
 import type { AuthData, UserProfile } from '../models/auth_models';
 import { log } from '../platform/logger';
 import { failureText } from '../utils/app_exception';
-import { IncomingRequestOverlayController } from '../widgets/incoming_request_overlay';
 import type { LocationService } from './location_service';
 import type { NotificationService } from './notification_service';
 import { StorageService } from './storage_service';
@@ -34,17 +33,25 @@ export interface SessionServiceDeps {
   reinitializeHost: () => Promise<void>;
 }
 
+/** Sets the realtime host up again; nothing to do until the app's start-up gives it (there is no host). */
+let hostReset: () => Promise<void> = () => Promise.resolve();
+
 function defaultDeps(): SessionServiceDeps {
   return {
     storage: () => StorageService.instance,
     notifications: async () => (await import('./notification_service')).NotificationService.instance,
     location: async () => (await import('./location_service')).LocationService.instance,
-    reinitializeHost: () => IncomingRequestOverlayController.reinitialize(),
+    reinitializeHost: () => hostReset(),
   };
 }
 
 export class SessionService {
   private static current: SessionService | null = null;
+
+  /** How the realtime host is set up again for whoever is stored now; the app gives it at start-up. */
+  static setHostReset(reset: () => Promise<void>): void {
+    hostReset = reset;
+  }
 
   static get instance(): SessionService {
     SessionService.current ??= new SessionService(defaultDeps());

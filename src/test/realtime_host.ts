@@ -1,4 +1,5 @@
 /** The app-wide realtime host for tests: the real host and services over a fake realtime client and lifecycle. */
+import { createElement, type ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import type { ServiceOrder } from '../models/service_order_model';
 import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
@@ -9,8 +10,15 @@ import { realApi } from '../services/api/test_kit';
 import { LocationService } from '../services/location_service';
 import { PusherService } from '../services/pusher_service';
 import { StorageService } from '../services/storage_service';
-import type { OverlayDeps } from '../widgets/incoming_request_host';
-import { IncomingRequestOverlayState } from '../widgets/incoming_request_overlay';
+import { loadRequestOfferViews } from '../screens/provider/load_request_offer_views';
+import { IncomingRequestOverlay } from '../widgets/incoming_request_overlay';
+import type { OverlayDeps } from '../services/realtime_host/incoming_request_host';
+import { IncomingRequestOverlayState } from '../services/realtime_host/incoming_request_state';
+
+/** The app's realtime overlay, showing the popup and answers the app gives it (`renderApp`'s `host`). */
+export function RealtimeOverlay({ children }: { children: ReactNode }) {
+  return createElement(IncomingRequestOverlay, { loadViews: loadRequestOfferViews, children });
+}
 
 export interface TestHost {
   client: FakeRealtimeClient;

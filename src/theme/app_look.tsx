@@ -1,10 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackBarHost } from '../widgets/snack_bar_host';
-import { AppTheme } from './app_theme';
-
-/** The app's one theme instance, shared by every route and the snack bars. */
-export const appTheme = AppTheme.lightTheme;
+import { appTheme } from './app_theme';
 
 /**
  * The parts of the app's look that stand outside the routes: the page baseline and the snack bars. The

@@ -231,3 +231,6 @@ export class AppTheme {
     return buildLightTheme();
   }
 }
+
+/** The app's one theme instance, shared by every route and the snack bars. */
+export const appTheme = AppTheme.lightTheme;

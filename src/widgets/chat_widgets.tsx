@@ -2,7 +2,7 @@ import DoneAllIcon from '@mui/icons-material/DoneAll';
 import { Avatar, Badge, Box, ButtonBase, InputBase, Typography } from '@mui/material';
 import { green, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
-import type { ChatData, ChatMessage, SampleActiveOrder, ActiveOrderTone } from '../screens/chat/chat_samples';
+import type { ActiveOrderTone, ChatData, ChatMessage, SampleActiveOrder } from '../models/chat_model';
 import { brandColors, catalogueColors, chatColors, neutralColors } from '../theme/tokens';
 
 /** A small green dot at an avatar's lower right. */

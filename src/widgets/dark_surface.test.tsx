@@ -1,7 +1,7 @@
 import { Typography, type TypographyProps } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
-import { appTheme } from '../theme/app_look';
+import { appTheme } from '../theme/app_theme';
 import { DarkSurface } from './dark_surface';
 
 const WHITE = 'rgb(255, 255, 255)';

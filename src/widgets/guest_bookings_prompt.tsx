@@ -1,6 +1,6 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { LoginScreen } from '../screens/lazy_screens';
 import { useNavigator } from '../navigation/navigator';
+import { screenOf } from '../navigation/named_screens';
 import { useMountedRef } from '../hooks/use_mounted';
 import { EmptyState } from './empty_state';
 import { ScreenLayout } from './screen_layout';
@@ -16,7 +16,7 @@ export function GuestBookingsPrompt({ onSignedIn }: GuestBookingsPromptProps) {
   const mounted = useMountedRef();
 
   const handleSignIn = async () => {
-    await navigator.push(() => <LoginScreen />);
+    await navigator.push(screenOf('LoginScreen'));
     if (!mounted.current) return;
     await onSignedIn();
   };

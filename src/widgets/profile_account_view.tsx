@@ -10,7 +10,7 @@ import { blue, grey, purple, red } from '@mui/material/colors';
 import type { UserProfile } from '../models/auth_models';
 import { neutralColors, readableColors } from '../theme/tokens';
 import { allowedImageUrl } from '../utils/image_address';
-import type { Figures } from '../screens/profile/use_profile_data';
+import type { Figures } from '../models/profile_figures';
 import { ProfileMenuItem } from './profile_menu_item';
 import { ProfilePointsCard } from './profile_points_card';
 import { ProfileStatsRow } from './profile_stats_row';

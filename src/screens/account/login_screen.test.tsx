@@ -8,7 +8,7 @@ import { StorageService } from '../../services/storage_service';
 import { providerJson, signOutTestUser, userJson } from '../../test/factories';
 import { renderApp } from '../../test/render_app';
 import type { JsonObject } from '../../utils/json_readers';
-import { IncomingRequestOverlayController } from '../../widgets/incoming_request_overlay';
+import { IncomingRequestOverlayController } from '../../services/realtime_host/incoming_request_controller';
 import { resetSnackBarsForTests } from '../../widgets/snack_bar_host';
 import { LoginScreen } from './login_screen';
 

@@ -22,6 +22,7 @@ import { brandColors, neutralColors, socialBrandColors } from '../../theme/token
 import { failureText, withoutExceptionPrefixes } from '../../utils/app_exception';
 import { validateEmail, validateLoginPassword } from '../../utils/form_validators';
 import { useNavigator, useRoute } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { useExclusiveRequest } from '../../hooks/use_exclusive_request';
 import { useMountedRef } from '../../hooks/use_mounted';
 import {
@@ -32,7 +33,6 @@ import {
   PrimaryButton,
 } from '../../widgets/account_page';
 import { showSnackBar } from '../../widgets/snack_bar_host';
-import { ForgotPasswordScreen, ProviderDashboardScreen, RegisterScreen } from '../lazy_screens';
 
 const PREFIX = '🔑 Login: ';
 
@@ -67,7 +67,7 @@ export function LoginScreen({ api: givenApi }: LoginScreenProps = {}) {
     if (own && !own.isFirst) {
       route.pop();
     } else if (user.isProvider) {
-      void route.replace(() => <ProviderDashboardScreen />);
+      void route.replace(screenOf('ProviderDashboardScreen'));
     } else {
       void navigator.replaceNamed(route.key, '/home');
     }
@@ -96,7 +96,7 @@ export function LoginScreen({ api: givenApi }: LoginScreenProps = {}) {
         <AccountSwitchLink
           question="¿No tienes cuenta?"
           action="Regístrate"
-          onClick={() => void navigator.push(() => <RegisterScreen />)}
+          onClick={() => void navigator.push(screenOf('RegisterScreen'))}
         />
       }
     >
@@ -154,7 +154,7 @@ export function LoginScreen({ api: givenApi }: LoginScreenProps = {}) {
             Iniciar Sesión
           </PrimaryButton>
           <Button
-            onClick={() => void navigator.push(() => <ForgotPasswordScreen />)}
+            onClick={() => void navigator.push(screenOf('ForgotPasswordScreen'))}
             sx={{ color: brandColors.pink, textTransform: 'none', alignSelf: 'center' }}
           >
             ¿Has olvidado tu contraseña?

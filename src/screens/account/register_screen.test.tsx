@@ -11,7 +11,7 @@ import { providerJson, signOutTestUser, userJson } from '../../test/factories';
 import { renderApp, type AppHarness } from '../../test/render_app';
 import { snackMessages, snacksShown } from '../../test/snacks';
 import type { JsonObject } from '../../utils/json_readers';
-import { IncomingRequestOverlayController } from '../../widgets/incoming_request_overlay';
+import { IncomingRequestOverlayController } from '../../services/realtime_host/incoming_request_controller';
 import { resetSnackBarsForTests } from '../../widgets/snack_bar_host';
 import { RegisterScreen } from './register_screen';
 // loaded up front, so the page a provider lands on appears without real waiting

@@ -4,13 +4,13 @@ import { SessionService } from '../../services/session_service';
 import { failureText, withoutExceptionPrefixes } from '../../utils/app_exception';
 import { validateEmail } from '../../utils/form_validators';
 import { useNavigator } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { buildRegisterRequest } from '../../utils/register_request';
 import { validateAge, validateFullName, validateNewAccountPassword } from '../../utils/register_validators';
 import { useExclusiveRequest } from '../../hooks/use_exclusive_request';
 import { useMountedRef } from '../../hooks/use_mounted';
 import type { ProviderCatalogue } from '../../hooks/use_provider_catalogue';
 import { showSnackBar } from '../../widgets/snack_bar_host';
-import { ProviderDashboardScreen } from '../lazy_screens';
 
 const PREFIX = '📝 Register: ';
 
@@ -97,10 +97,7 @@ export function useRegisterForm(api: ApiService, catalogue: ProviderCatalogue, d
       await SessionService.instance.signIn(data, PREFIX);
       if (!mounted.current) return;
       if (data.user.isProvider) {
-        void navigator.pushAndRemoveUntil(
-          () => <ProviderDashboardScreen />,
-          () => false,
-        );
+        void navigator.pushAndRemoveUntil(screenOf('ProviderDashboardScreen'), () => false);
       } else {
         void navigator.pushNamedAndRemoveUntil('/home', () => false);
       }

@@ -9,8 +9,8 @@ import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material';
 import { neutralColors } from '../../theme/tokens';
 import { useNavigator } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { ScreenLayout } from '../../widgets/screen_layout';
-import { ProviderHomeScreen } from '../lazy_screens';
 
 interface TimelineItemProps {
   Icon: ComponentType<SvgIconProps>;
@@ -76,7 +76,7 @@ export function VerificationStatusScreen() {
       }}
       actions={
         <Button
-          onClick={() => void navigator.push(() => <ProviderHomeScreen />)}
+          onClick={() => void navigator.push(screenOf('ProviderHomeScreen'))}
           sx={{ color: grey[600], fontWeight: 700 }}
         >
           Omitir

@@ -11,11 +11,11 @@ import {
   type ScheduleChoice,
 } from '../../utils/booking_schedule';
 import { useNavigator } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { useMountedRef } from '../../hooks/use_mounted';
 import { TimePickerDialog, type ClockTime } from '../../widgets/booking_pickers';
 import { ExtrasSheet } from '../../widgets/extras_sheet';
 import { showSnackBar } from '../../widgets/snack_bar_host';
-import { LocationSelectionScreen } from '../lazy_screens';
 
 /** Shows a clock starting at `initial`; answers the time accepted, or nothing. */
 export type PickTime = (initial: Date) => Promise<ClockTime | undefined>;
@@ -75,7 +75,7 @@ export function useBookingDetails(pickTime?: PickTime): BookingDetails {
       choice.timeText,
       instructions === '' ? undefined : instructions,
     );
-    void navigator.push(() => <LocationSelectionScreen />);
+    void navigator.push(screenOf('LocationSelectionScreen'));
   };
 
   return {

@@ -14,13 +14,13 @@ import { failureText } from '../../utils/app_exception';
 import { isCoveredBySelectedCity, outsideCoverageText } from './booking_location';
 import type { MapLatLng } from '../../utils/map_coordinates';
 import { useNavigator } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { useAddressLookup } from './use_address_lookup';
 import { useMountedRef } from '../../hooks/use_mounted';
 import { ChoiceDialog } from '../../widgets/choice_dialog';
 import type { MapViewController } from '../../widgets/map_view_types';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 import { LocationSearchPage } from './location_search_page';
-import { PaymentMethodScreen } from '../lazy_screens';
 
 export interface LocationPickerDeps {
   geolocation: Geolocation;
@@ -207,7 +207,7 @@ export function useLocationPicker(deps: Partial<LocationPickerDeps> = {}): Locat
       return;
     }
     BookingService.instance.setLocation(lookup.addressText, point.latitude, point.longitude);
-    void navigator.push(() => <PaymentMethodScreen />);
+    void navigator.push(screenOf('PaymentMethodScreen'));
   };
 
   return {

@@ -10,6 +10,7 @@ import { StorageService } from '../../services/storage_service';
 import { catalogueColors } from '../../theme/tokens';
 import { homeEmptyTitle } from '../../utils/catalogue_display';
 import { useNavigator } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { useBookService } from './use_book_service';
 import { useCitySheet } from './use_city_sheet';
 import { useCurrentCity } from '../../hooks/use_current_city';
@@ -28,7 +29,6 @@ import {
   SectionTitle,
 } from '../../widgets/home_sections';
 import { ScreenLayout } from '../../widgets/screen_layout';
-import { SearchScreen, ServiceDetailScreen, ServiceSelectionScreen } from '../lazy_screens';
 
 export interface HomeContentProps {
   /** Runs when the header avatar is tapped. */
@@ -59,7 +59,7 @@ export function HomeContent({ onProfileTap, api: givenApi, geolocation, geocoder
   if (home.status === 'failed') return <HomeErrorLayout onRetry={content.retry} />;
 
   const openDetail = (serviceId: string) =>
-    void navigator.push(() => <ServiceDetailScreen serviceId={serviceId} />);
+    void navigator.push(screenOf('ServiceDetailScreen', { serviceId }));
   const data = home.data;
   const nothing =
     data.categories.length === 0 && data.featuredServices.length === 0 && data.banners.length === 0;
@@ -77,15 +77,15 @@ export function HomeContent({ onProfileTap, api: givenApi, geolocation, geocoder
         <Greeting firstName={content.firstName} points={content.points} />
         <SearchEntry
           firstName={content.firstName}
-          onOpen={() => void navigator.push(() => <SearchScreen />)}
+          onOpen={() => void navigator.push(screenOf('SearchScreen'))}
         />
         {data.banners.length > 0 && (
           <BannerRow
             banners={data.banners}
             onOpen={(banner) =>
-              void navigator.push(() => (
-                <ServiceSelectionScreen initialGender={String(banner.targetGender)} />
-              ))
+              void navigator.push(
+                screenOf('ServiceSelectionScreen', { initialGender: String(banner.targetGender) }),
+              )
             }
           />
         )}
@@ -93,7 +93,7 @@ export function HomeContent({ onProfileTap, api: givenApi, geolocation, geocoder
         <CategoryStrip
           categories={data.categories}
           onOpen={(category) =>
-            void navigator.push(() => <ServiceSelectionScreen categoryId={category.id} />)
+            void navigator.push(screenOf('ServiceSelectionScreen', { categoryId: category.id }))
           }
         />
         {data.promotion && <PromotionBox promotion={data.promotion} onOpen={() => openDetail('1')} />}

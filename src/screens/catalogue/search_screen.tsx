@@ -8,13 +8,13 @@ import { CityService } from '../../services/city_service';
 import { brandColors, catalogueColors, neutralColors, searchHeaderBackground } from '../../theme/tokens';
 import { GENDER_CHIPS, NO_SERVICES_HERE } from '../../utils/catalogue_display';
 import { useNavigator } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { isNoCoverage, useCurrentCity } from '../../hooks/use_current_city';
 import { useServiceSearch } from './use_service_search';
 import { CenteredSpinner } from '../../widgets/centered_spinner';
 import { EmptyState } from '../../widgets/empty_state';
 import { ScreenLayout } from '../../widgets/screen_layout';
 import { SearchResults } from '../../widgets/search_results';
-import { ServiceDetailScreen, ServiceSelectionScreen } from '../lazy_screens';
 
 /** The search opens with a fade from the home tab's search entry. */
 const fadeIn = keyframes`
@@ -42,8 +42,8 @@ export function SearchScreen({ api: givenApi }: SearchScreenProps) {
         answer={search.answer}
         fieldText={search.text}
         cityName={city.name}
-        onCategory={(c) => void navigator.push(() => <ServiceSelectionScreen categoryId={c.id} />)}
-        onService={(s) => void navigator.push(() => <ServiceDetailScreen serviceId={s.id} />)}
+        onCategory={(c) => void navigator.push(screenOf('ServiceSelectionScreen', { categoryId: c.id }))}
+        onService={(s) => void navigator.push(screenOf('ServiceDetailScreen', { serviceId: s.id }))}
       />
     );
   } else if (isNoCoverage(city.id)) {

@@ -7,6 +7,7 @@ import { CityService } from '../../services/city_service';
 import { catalogueColors } from '../../theme/tokens';
 import { categoryEmptyText } from '../../utils/catalogue_display';
 import { useNavigator } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { useBookService } from './use_book_service';
 import { filterServices, selectedCategoryIds, useCategoryPage } from './use_category_page';
 import { useCurrentCity } from '../../hooks/use_current_city';
@@ -15,7 +16,6 @@ import { CenteredSpinner } from '../../widgets/centered_spinner';
 import { EmptyState } from '../../widgets/empty_state';
 import { ScreenLayout } from '../../widgets/screen_layout';
 import { ServiceCard } from '../../widgets/service_card';
-import { ServiceDetailScreen } from '../lazy_screens';
 
 export interface ServiceSelectionScreenProps {
   /** The category to show; without one the backend chooses. */
@@ -70,7 +70,7 @@ export function ServiceSelectionScreen({
               <ServiceCard
                 key={service.id}
                 service={service}
-                onOpen={() => void navigator.push(() => <ServiceDetailScreen serviceId={service.id} />)}
+                onOpen={() => void navigator.push(screenOf('ServiceDetailScreen', { serviceId: service.id }))}
                 onBook={() => void book(service)}
               />
             ))}

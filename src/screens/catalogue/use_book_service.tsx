@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { BookingDetailsScreen } from '../lazy_screens';
 import { BookingService } from '../../services/booking_service';
 import { AuthGuard } from '../../hooks/auth_guard';
 import { useNavigator } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { decimalOf, wholeNumberOf } from '../../utils/strict_numbers';
 import { useMountedRef } from '../../hooks/use_mounted';
 
@@ -36,7 +36,7 @@ export function useBookService(signInMessage: string): (service: BookableService
         wholeNumberOf(service.durationMinutes),
         service.imageUrl,
       );
-      void navigator.push(() => <BookingDetailsScreen />);
+      void navigator.push(screenOf('BookingDetailsScreen'));
     },
     [mounted, navigator, signInMessage],
   );

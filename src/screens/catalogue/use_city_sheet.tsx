@@ -1,9 +1,9 @@
 import type { CityModel } from '../../models/city_model';
-import { CityMapPickerScreen } from '../lazy_screens';
 import { CityService } from '../../services/city_service';
 import { CitySheet, type CitySheetChoice } from '../../widgets/city_sheet';
 import { showSnackBar } from '../../widgets/snack_bar_host';
 import { useNavigator } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { useMountedRef } from '../../hooks/use_mounted';
 
 export interface CitySheetActions {
@@ -22,7 +22,7 @@ export function useCitySheet(cities: CityService, actions: CitySheetActions): ()
   const { requestCatalogue, enterNoCoverage } = actions;
 
   const openMapPicker = async () => {
-    const city = await navigator.push<CityModel>(() => <CityMapPickerScreen />);
+    const city = await navigator.push<CityModel>(screenOf('CityMapPickerScreen'));
     if (!mounted.current || !city) return;
     if (city.id === CityService.noCoverageId) {
       enterNoCoverage();

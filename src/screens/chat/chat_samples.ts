@@ -1,16 +1,6 @@
 /** The conversations' built-in sample content: nothing here comes from or goes to the backend. */
+import type { ChatData, ChatMessage, SampleActiveOrder } from '../../models/chat_model';
 import { placeholderAvatar } from '../../utils/image_address';
-
-/** One sample conversation of the list. */
-export interface ChatData {
-  name: string;
-  avatarUrl: string;
-  service: string;
-  lastMessage: string;
-  time: string;
-  unreadCount: number;
-  isOnline: boolean;
-}
 
 export const SAMPLE_CHATS: readonly ChatData[] = [
   {
@@ -51,17 +41,6 @@ export const SAMPLE_CHATS: readonly ChatData[] = [
   },
 ];
 
-export type ActiveOrderTone = 'onTheWay' | 'running' | 'scheduled';
-
-/** One sample order of the "Órdenes Activas" strip. */
-export interface SampleActiveOrder {
-  firstName: string;
-  avatarUrl: string;
-  status: string;
-  tone: ActiveOrderTone;
-  isActive?: boolean;
-}
-
 export const SAMPLE_ACTIVE_ORDERS: readonly SampleActiveOrder[] = [
   {
     firstName: 'Andrea',
@@ -87,14 +66,6 @@ export function filterChats(chats: readonly ChatData[], text: string): readonly 
   return chats.filter(
     (chat) => chat.name.toLowerCase().includes(wanted) || chat.service.toLowerCase().includes(wanted),
   );
-}
-
-/** One message of a conversation; `read` absent reads as not read. */
-export interface ChatMessage {
-  isMe: boolean;
-  text: string;
-  time: string;
-  read?: boolean;
 }
 
 /** Every opening of a conversation starts with these. */

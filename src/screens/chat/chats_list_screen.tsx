@@ -3,10 +3,10 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { ActiveOrderAvatar, ConversationRow, PillField } from '../../widgets/chat_widgets';
 import { ScreenLayout } from '../../widgets/screen_layout';
 import { ACTIVE_ORDER_CHAT, SAMPLE_ACTIVE_ORDERS, SAMPLE_CHATS, filterChats } from './chat_samples';
-import { ChatScreen } from '../lazy_screens';
 
 export interface ChatsListScreenProps {
   /** What the back arrow does (the hub's tab returns to the first tab). */
@@ -20,9 +20,7 @@ export function ChatsListScreen({ onBack }: ChatsListScreenProps) {
   const chats = filterChats(SAMPLE_CHATS, search);
 
   const openChat = (userName: string, serviceName: string, avatarUrl: string) =>
-    void navigator.push(() => (
-      <ChatScreen userName={userName} serviceName={serviceName} avatarUrl={avatarUrl} />
-    ));
+    void navigator.push(screenOf('ChatScreen', { userName, serviceName, avatarUrl }));
 
   return (
     <ScreenLayout

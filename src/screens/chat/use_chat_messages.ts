@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { initialMessages, type ChatMessage } from './chat_samples';
+import type { ChatMessage } from '../../models/chat_model';
+import { initialMessages } from './chat_samples';
 
 /** How long after a send the list scrolls to its end. */
 export const SCROLL_DELAY_MS = 100;

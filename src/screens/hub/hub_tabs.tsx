@@ -5,14 +5,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import StoreIcon from '@mui/icons-material/Store';
 import type { SvgIconProps } from '@mui/material';
 import type { ComponentType, ReactElement } from 'react';
-import {
-  ChatsListScreen,
-  HomeContent,
-  ProfileScreen,
-  ProviderHomeScreen,
-  ProviderServiceHistoryScreen,
-  ServiceHistoryScreen,
-} from '../lazy_screens';
+import { preloadScreen, screenElement } from '../../navigation/named_screens';
 import type { ApiService } from '../../services/api_service';
 import { GuestBookingsPrompt } from '../../widgets/guest_bookings_prompt';
 import { dropClientHistoryLoad, startClientHistoryLoad } from '../history/client_history_load';
@@ -49,8 +42,8 @@ export interface HubUser {
 
 /** The bookings tab's screen code for this user (a guest's bookings tab is a prompt of the hub's own). */
 export function preloadBookingsTab({ isProvider, isSignedIn }: HubUser): Promise<void> {
-  if (isProvider) return ProviderServiceHistoryScreen.preload();
-  return isSignedIn ? ServiceHistoryScreen.preload() : Promise.resolve();
+  if (isProvider) return preloadScreen('ProviderServiceHistoryScreen');
+  return isSignedIn ? preloadScreen('ServiceHistoryScreen') : Promise.resolve();
 }
 
 /**
@@ -83,37 +76,37 @@ export function HubBody({
   api,
 }: HubBodyProps): ReactElement {
   const toHome = () => selectTab(0);
-  const profile = <ProfileScreen onBack={toHome} onAuthChanged={reloadUser} />;
+  const profile = screenElement('ProfileScreen', { onBack: toHome, onAuthChanged: reloadUser });
   if (isProvider) {
     switch (index) {
       case 0:
-        return <HomeContent onProfileTap={() => selectTab(4)} />;
+        return screenElement('HomeContent', { onProfileTap: () => selectTab(4) });
       case 1:
-        return <ProviderServiceHistoryScreen onBack={toHome} />;
+        return screenElement('ProviderServiceHistoryScreen', { onBack: toHome });
       case 2:
-        return <ChatsListScreen onBack={toHome} />;
+        return screenElement('ChatsListScreen', { onBack: toHome });
       case 3:
-        return <ProviderHomeScreen />;
+        return screenElement('ProviderHomeScreen');
       case 4:
         return profile;
       default:
-        return <HomeContent />;
+        return screenElement('HomeContent');
     }
   }
   switch (index) {
     case 0:
-      return <HomeContent onProfileTap={() => selectTab(3)} />;
+      return screenElement('HomeContent', { onProfileTap: () => selectTab(3) });
     case 1:
       return isSignedIn ? (
-        <ServiceHistoryScreen onBack={toHome} api={api} />
+        screenElement('ServiceHistoryScreen', { onBack: toHome, api })
       ) : (
         <GuestBookingsPrompt onSignedIn={reloadUser} />
       );
     case 2:
-      return <ChatsListScreen onBack={toHome} />;
+      return screenElement('ChatsListScreen', { onBack: toHome });
     case 3:
       return profile;
     default:
-      return <HomeContent />;
+      return screenElement('HomeContent');
   }
 }

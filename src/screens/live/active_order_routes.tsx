@@ -10,16 +10,7 @@ import {
   type LiveScreenKind,
   type LiveScreenTable,
 } from '../../services/live_screens';
-import {
-  BookingConfirmedScreen,
-  OrderStatusScreen,
-  ProviderDashboardScreen,
-  ProviderOrderInProgressScreen,
-  ProviderServiceInProgressScreen,
-  RatingScreen,
-  ServiceInProgressScreen,
-  TrackingScreen,
-} from '../lazy_screens';
+import { screenElement } from '../../navigation/named_screens';
 
 export { activeOrderScreenKind, isFinishedOrder, type ActiveOrderScreenKind, type LiveScreenKind };
 
@@ -31,15 +22,16 @@ export { activeOrderScreenKind, isFinishedOrder, type ActiveOrderScreenKind, typ
  * once more as soon as it listens (`fromHandOver`): an event sent while it loaded is not lost.
  */
 export const LIVE_SCREENS: LiveScreenTable = {
-  waiting: (order) => <OrderStatusScreen order={order} isReassigning={false} fromHandOver />,
-  reassigning: (order) => <OrderStatusScreen order={order} isReassigning fromHandOver />,
-  scheduled: (order) => <BookingConfirmedScreen order={order} />,
-  tracking: (order) => <TrackingScreen order={order} fromHandOver />,
-  running: (order) => <ServiceInProgressScreen order={order} fromHandOver />,
-  providerOrder: (order) => <ProviderOrderInProgressScreen orderId={order.id} />,
-  providerRunning: (order) => <ProviderServiceInProgressScreen order={order} fromHandOver />,
-  rating: (order) => <RatingScreen order={order} />,
-  providerDashboard: () => <ProviderDashboardScreen />,
+  waiting: (order) => screenElement('OrderStatusScreen', { order, isReassigning: false, fromHandOver: true }),
+  reassigning: (order) =>
+    screenElement('OrderStatusScreen', { order, isReassigning: true, fromHandOver: true }),
+  scheduled: (order) => screenElement('BookingConfirmedScreen', { order }),
+  tracking: (order) => screenElement('TrackingScreen', { order, fromHandOver: true }),
+  running: (order) => screenElement('ServiceInProgressScreen', { order, fromHandOver: true }),
+  providerOrder: (order) => screenElement('ProviderOrderInProgressScreen', { orderId: order.id }),
+  providerRunning: (order) => screenElement('ProviderServiceInProgressScreen', { order, fromHandOver: true }),
+  rating: (order) => screenElement('RatingScreen', { order }),
+  providerDashboard: () => screenElement('ProviderDashboardScreen'),
 };
 
 /** The screen of this kind for the order. */

@@ -20,7 +20,7 @@ import {
 import { renderApp, tapOutsideDialog, type AppHarness } from '../../test/render_app';
 import { snacksShown } from '../../test/snacks';
 import type { JsonObject } from '../../utils/json_readers';
-import { IncomingRequestOverlayController } from '../../widgets/incoming_request_overlay';
+import { IncomingRequestOverlayController } from '../../services/realtime_host/incoming_request_controller';
 import { resetSnackBarsForTests } from '../../widgets/snack_bar_host';
 import { ProfileScreen, type ProfileScreenProps } from './profile_screen';
 // loaded up front, so the pages the profile opens appear without real waiting

@@ -5,16 +5,11 @@ import { useMemo } from 'react';
 import { filePicker as defaultFilePicker, type FilePicker } from '../../platform/file_picker';
 import { ApiService } from '../../services/api_service';
 import { useNavigator, useRoute } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { CenteredSpinner } from '../../widgets/centered_spinner';
 import { SignedInView } from '../../widgets/profile_account_view';
 import { ScreenLayout } from '../../widgets/screen_layout';
 import { showSnackBar } from '../../widgets/snack_bar_host';
-import {
-  HelpSupportScreen,
-  PaymentMethodsManagementScreen,
-  ProviderWalletScreen,
-  ServiceHistoryScreen,
-} from '../lazy_screens';
 import { useProfileActions } from './use_profile_actions';
 import { useProfileData } from './use_profile_data';
 
@@ -63,10 +58,10 @@ export function ProfileScreen({
           onEditPhone={() => void actions.editPhone()}
           onOpen={(page) => {
             const pages = {
-              cards: () => <PaymentMethodsManagementScreen />,
-              wallet: () => <ProviderWalletScreen />,
-              history: () => <ServiceHistoryScreen />,
-              help: () => <HelpSupportScreen userName={user.nombre} userEmail={user.email} />,
+              cards: screenOf('PaymentMethodsManagementScreen'),
+              wallet: screenOf('ProviderWalletScreen'),
+              history: screenOf('ServiceHistoryScreen'),
+              help: screenOf('HelpSupportScreen', { userName: user.nombre, userEmail: user.email }),
             };
             void navigator.push(pages[page]);
           }}

@@ -5,11 +5,11 @@ import { SessionService } from '../../services/session_service';
 import { StorageService } from '../../services/storage_service';
 import { failureText } from '../../utils/app_exception';
 import { useNavigator } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { useMountedRef } from '../../hooks/use_mounted';
 import { LogoutDialog } from '../../widgets/logout_dialog';
 import { PhoneEditDialog } from '../../widgets/phone_edit_dialog';
 import { showSnackBar } from '../../widgets/snack_bar_host';
-import { LoginScreen } from '../lazy_screens';
 import type { ProfileData } from './use_profile_data';
 
 const PREFIX = 'ProfileScreen: ';
@@ -37,7 +37,7 @@ export function useProfileActions(
   const busy = useRef({ avatar: false, phone: false, logout: false });
 
   const openLogin = async () => {
-    await navigator.push(() => <LoginScreen />);
+    await navigator.push(screenOf('LoginScreen'));
     if (!mounted.current) return;
     await reload();
     await onAuthChanged?.();

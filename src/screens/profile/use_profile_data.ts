@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import type { UserProfile } from '../../models/auth_models';
-import type { UserPointsData } from '../../models/points_model';
+import type { Figures } from '../../models/profile_figures';
 import { log } from '../../platform/logger';
 import type { ApiService } from '../../services/api_service';
 import { StorageService } from '../../services/storage_service';
@@ -8,14 +8,6 @@ import { failureText } from '../../utils/app_exception';
 import { useMountedRef } from '../../hooks/use_mounted';
 
 const PREFIX = 'ProfileScreen: ';
-
-/** The figures the profile reads for the user; reset at every load. */
-export interface Figures {
-  points: UserPointsData | null;
-  averageRating: number | null;
-  providerCompleted: number | null;
-  hiredCount: number;
-}
 
 const NO_FIGURES: Figures = { points: null, averageRating: null, providerCompleted: null, hiredCount: 0 };
 

@@ -9,12 +9,11 @@ import { LocationService } from '../../services/location_service';
 import { PusherEvent } from '../../services/pusher_service';
 import { StorageService } from '../../services/storage_service';
 import { buildProvider, orderJson, signInTestUser } from '../../test/factories';
-import { setUpTestHost, tearDownTestHost } from '../../test/realtime_host';
+import { RealtimeOverlay, setUpTestHost, tearDownTestHost } from '../../test/realtime_host';
 import { renderApp } from '../../test/render_app';
 import { snacksShown } from '../../test/snacks';
 import type { JsonObject } from '../../utils/json_readers';
 import { navigatorKey } from '../../navigation/navigator';
-import { IncomingRequestOverlay } from '../../widgets/incoming_request_overlay';
 import { resetSnackBarsForTests } from '../../widgets/snack_bar_host';
 import { ProviderDashboardScreen } from './provider_dashboard_screen';
 
@@ -34,7 +33,8 @@ let stopTracking: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let answers: { available: () => Response; accept: () => Response };
 
 beforeAll(async () => {
-  await import('../../widgets/incoming_request_host');
+  await import('../../services/realtime_host/incoming_request_host');
+  await import('./request_offer_views');
   await import('../../widgets/map_view');
   await import('../live/provider_order_in_progress_screen');
   await import('./provider_service_filter_screen');
@@ -82,7 +82,7 @@ async function settle(): Promise<void> {
 async function openPanel({ alone = false } = {}): Promise<void> {
   renderApp(() => (alone ? <ProviderDashboardScreen api={realApi()} /> : <h1>Inicio</h1>), {
     routes: { '/home': () => <p>HomeScreen</p> },
-    host: IncomingRequestOverlay,
+    host: RealtimeOverlay,
   });
   await settle();
   if (!alone) {

@@ -5,10 +5,10 @@ import { useMemo, useRef, useState } from 'react';
 import { ApiService } from '../../services/api_service';
 import { liveColors, neutralColors } from '../../theme/tokens';
 import { useNavigator, useRoute } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { LazyMapView } from '../../widgets/lazy_map_view';
 import { BackArrow, ScreenLayout } from '../../widgets/screen_layout';
 import { useSnackBarClearance } from '../../widgets/snack_bar_clearance';
-import { ProviderServiceFilterScreen } from '../lazy_screens';
 import { useAvailableOrderOffer } from './use_available_order_offer';
 
 const MAP_CENTRE = { lat: 19.4326, lng: -99.1332 };
@@ -95,7 +95,7 @@ export function ProviderDashboardScreen({ api: givenApi }: ProviderDashboardScre
           </Box>
           <IconButton
             aria-label="Mis Servicios"
-            onClick={() => void navigator.push(() => <ProviderServiceFilterScreen />)}
+            onClick={() => void navigator.push(screenOf('ProviderServiceFilterScreen'))}
             sx={{ bgcolor: 'background.paper', boxShadow: 2, '&:hover': { bgcolor: 'background.paper' } }}
           >
             <TuneIcon />

@@ -6,6 +6,7 @@ import { ApiService } from '../../services/api_service';
 import { LocationService } from '../../services/location_service';
 import { StorageService } from '../../services/storage_service';
 import { useNavigator } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
 import { CenteredSpinner } from '../../widgets/centered_spinner';
 import {
   AvailabilityBar,
@@ -19,13 +20,6 @@ import {
   type EarningsView,
 } from '../../widgets/provider_home_cards';
 import { ScreenLayout } from '../../widgets/screen_layout';
-import {
-  ProfileScreen,
-  ProviderDashboardScreen,
-  ProviderServiceFilterScreen,
-  ProviderServiceHistoryScreen,
-  ProviderWalletScreen,
-} from '../lazy_screens';
 import { earningsText, ratingText, reviewCountText, servicesText } from './provider_home_texts';
 import { useAvailabilitySwitch } from './use_availability_switch';
 import { useProviderHomeData } from './use_provider_home_data';
@@ -70,9 +64,7 @@ export function ProviderHomeScreen({ api: givenApi }: ProviderHomeScreenProps = 
           available={available}
           rating={rating}
           reviews={reviewCountText(figures.totalRatings)}
-          onTap={open(() => (
-            <ProfileScreen />
-          ))}
+          onTap={open(screenOf('ProfileScreen'))}
         />
         <Box sx={{ display: 'flex', gap: 1 }}>
           <StatCard caption="CANCELADAS" value="2" color={statColors.black} />
@@ -93,30 +85,22 @@ export function ProviderHomeScreen({ api: givenApi }: ProviderHomeScreenProps = 
           onView={setView}
           today={earningsText(figures.todayEarnings)}
           month={earningsText(figures.monthEarnings)}
-          onWithdraw={open(() => (
-            <ProviderWalletScreen />
-          ))}
+          onWithdraw={open(screenOf('ProviderWalletScreen'))}
         />
         <LinkCard
           title={'Mis Servicios y\nCategorías'}
           subtitle="Manicura, Maquillaje..."
-          onTap={open(() => (
-            <ProviderServiceFilterScreen />
-          ))}
+          onTap={open(screenOf('ProviderServiceFilterScreen'))}
         />
         <LinkCard
           title="Mis Servicios"
           subtitle="Ver historial y servicio en curso"
-          onTap={open(() => (
-            <ProviderServiceHistoryScreen />
-          ))}
+          onTap={open(screenOf('ProviderServiceHistoryScreen'))}
         />
         <LinkCard
           title="Ir al Panel de Trabajo"
           subtitle="Comienza a recibir solicitudes"
-          onTap={open(() => (
-            <ProviderDashboardScreen />
-          ))}
+          onTap={open(screenOf('ProviderDashboardScreen'))}
         />
       </Box>
     </ScreenLayout>

@@ -13,23 +13,18 @@ import { settings } from '../../config/settings';
 import type { ServiceOrder } from '../../models/service_order_model';
 import { audioPlayers } from '../../platform/audio';
 import { LocationService } from '../../services/location_service';
+import type { PopupAcceptance } from '../../services/realtime_host/offer_views';
 import { brandColors, liveColors, neutralColors } from '../../theme/tokens';
 import type { DialogOptions } from '../../navigation/navigator_types';
 import { useNavigator, useRoute } from '../../navigation/navigator';
+import { screenOf } from '../../navigation/named_screens';
+import { ScreenLayout } from '../../widgets/screen_layout';
 import { useMountedRef } from '../../hooks/use_mounted';
 import { formatMoney } from '../../utils/money';
 import { PersonAvatar } from '../../widgets/person_avatar';
-import { ScreenLayout } from '../../widgets/screen_layout';
-import { ProviderOrderInProgressScreen } from '../lazy_screens';
 import { clampLines } from '../../theme/clamp_lines';
 
 const OrderLocationMap = lazy(() => import('../../widgets/order_location_map'));
-
-/** How the acceptance went on this device before it is handed to the popup's owner. */
-export interface PopupAcceptance {
-  /** True when this acceptance started the 10-second position reporting (false: it already ran). */
-  startedLocationTracking: boolean;
-}
 
 export interface ProviderRequestPopupProps {
   order: ServiceOrder;
@@ -140,7 +135,7 @@ export function ProviderRequestPopup({ order, onAccept, onReject, onTimeout }: P
       return;
     }
     // the order's page goes up before the popup comes down, so the stack never empties in between
-    void navigator.push(() => <ProviderOrderInProgressScreen orderId={order.id} />);
+    void navigator.push(screenOf('ProviderOrderInProgressScreen', { orderId: order.id }));
     route.pop();
   };
 

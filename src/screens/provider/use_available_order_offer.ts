@@ -4,7 +4,7 @@ import { log } from '../../platform/logger';
 import type { ApiService } from '../../services/api_service';
 import { failureText } from '../../utils/app_exception';
 import { useMountedRef } from '../../hooks/use_mounted';
-import { IncomingRequestOverlayController } from '../../widgets/incoming_request_overlay';
+import { IncomingRequestOverlayController } from '../../services/realtime_host/incoming_request_controller';
 
 /**
  * The work panel's manual road to the request popup: fetches the orders waiting for a provider and offers

@@ -5,10 +5,10 @@ import { VeloraRankIdentity } from '../../models/velora_rank_identity';
 import { StorageService } from '../../services/storage_service';
 import { VersionService } from '../../services/version_service';
 import { useRoute } from '../../navigation/navigator';
+import { preloadScreen, screenOf } from '../../navigation/named_screens';
 import { useAnimationFrames } from './use_animation_frames';
 import { useMountedRef } from '../../hooks/use_mounted';
 import { CoronationRipplePainter, paintRipple } from '../../widgets/coronation_ripple_painter';
-import { HomeContent, HomeScreen, UpdateRequiredScreen } from '../lazy_screens';
 import { SPLASH_DURATION_MS, splashFrame } from './splash_animation';
 import {
   claimPaintedSplash,
@@ -29,7 +29,8 @@ const crownMask = `url(${splashAsset('solo_corona.png')})`;
 const crownTransform = (crownSlide: number) => `translateY(${crownSlide - 100}px)`;
 
 /** The hub's code and its first tab's; a failed load is left to the hub to try again. */
-const loadHubCode = () => Promise.all([HomeScreen.preload(), HomeContent.preload()]).catch(() => undefined);
+const loadHubCode = () =>
+  Promise.all([preloadScreen('HomeScreen'), preloadScreen('HomeContent')]).catch(() => undefined);
 
 /** The hub's code, and who it opens for, so that its first frame is complete (a failed read: the hub reads). */
 async function prepareHub(): Promise<UserProfile | null | undefined> {
@@ -77,14 +78,14 @@ export function SplashScreen({ random = Math.random }: SplashScreenProps) {
     const result = await VersionService.instance.checkVersion();
     if (!mounted.current) return;
     if (result.type === 'forced') {
-      await UpdateRequiredScreen.preload().catch(() => undefined);
+      await preloadScreen('UpdateRequiredScreen').catch(() => undefined);
       if (!mounted.current) return;
-      void route.replace(() => <UpdateRequiredScreen result={result} />, { canPop: false });
+      void route.replace(screenOf('UpdateRequiredScreen', { result }), { canPop: false });
       return;
     }
     const user = await prepareHub();
     if (!mounted.current) return;
-    void route.replace(() => <HomeScreen initialUser={user} />, { name: '/home' });
+    void route.replace(screenOf('HomeScreen', { initialUser: user }), { name: '/home' });
   };
 
   // each frame is painted straight on the page: the animation renders nothing

@@ -1,13 +1,14 @@
-import type { UserProfile } from '../models/auth_models';
-import { appLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
-import { log } from '../platform/logger';
-import { ActiveOrderService } from '../services/active_order_service';
-import { ApiService } from '../services/api_service';
-import { LocationService } from '../services/location_service';
-import { NotificationService } from '../services/notification_service';
-import { PusherService } from '../services/pusher_service';
-import { SessionService } from '../services/session_service';
-import { StorageService } from '../services/storage_service';
+import type { UserProfile } from '../../models/auth_models';
+import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
+import { log } from '../../platform/logger';
+import { ActiveOrderService } from '../active_order_service';
+import { ApiService } from '../api_service';
+import { LocationService } from '../location_service';
+import { NotificationService } from '../notification_service';
+import { PusherService } from '../pusher_service';
+import { SessionService } from '../session_service';
+import { StorageService } from '../storage_service';
+import type { OfferViews } from './offer_views';
 
 const TAG = '🎯 Overlay: ';
 
@@ -33,9 +34,11 @@ export interface OverlayDeps {
   storage: { getUser(): Promise<UserProfile | null> };
   lifecycle: AppLifecycle;
   session: Pick<SessionService, 'expire'>;
+  /** The popup, the progress and the snack bars the host shows (the app gives them). */
+  views: OfferViews;
 }
 
-export function defaultDeps(): OverlayDeps {
+export function defaultDeps(): Omit<OverlayDeps, 'views'> {
   return {
     pusher: PusherService.instance,
     notifications: NotificationService.instance,

@@ -1,19 +1,16 @@
 import type { Observable, Subscription } from 'rxjs';
-import type { UserProfile } from '../models/auth_models';
-import { ServiceStatus, type ServiceOrder } from '../models/service_order_model';
-import {
-  providerRequestPopupDialogOptions,
-  type PopupAcceptance,
-} from '../screens/provider/provider_request_popup';
-import { onSessionExpired } from '../services/api/session_store';
-import type { OrderEvent } from '../services/order_events';
-import { failureText } from '../utils/app_exception';
-import type { RouteHandle } from '../navigation/navigator_types';
-import { acceptOffer, rejectOffer, RequestPopupRoute } from './incoming_request_answers';
+import type { UserProfile } from '../../models/auth_models';
+import { ServiceStatus, type ServiceOrder } from '../../models/service_order_model';
+import type { RouteHandle } from '../../navigation/navigator_types';
+import { personal } from '../../platform/logger';
+import { failureText } from '../../utils/app_exception';
+import { onSessionExpired } from '../api/session_store';
+import type { OrderEvent } from '../order_events';
+import { acceptOffer, rejectOffer } from './incoming_request_answers';
 import { defaultDeps, olog, type OverlayDeps } from './incoming_request_deps';
 import { forgetEndedOrder, refreshActiveOrder } from './incoming_request_order_sync';
-import { IncomingRequestOverlayState } from './incoming_request_overlay';
-import { personal } from '../platform/logger';
+import { IncomingRequestOverlayState } from './incoming_request_state';
+import type { OfferViews, PopupAcceptance } from './offer_views';
 
 export type { OverlayApi, OverlayDeps } from './incoming_request_deps';
 
@@ -39,9 +36,16 @@ type SubscriptionName =
  * the services it needs, when `IncomingRequestOverlay` mounts.
  */
 export class IncomingRequestHost extends IncomingRequestOverlayState {
-  /** A host built with the parts given to `IncomingRequestOverlayState.resetForTests` (the others as in the app). */
-  static create(): IncomingRequestHost {
-    return new IncomingRequestHost({ ...defaultDeps(), ...(IncomingRequestOverlayState.depsForTests ?? {}) });
+  /**
+   * A host showing `views`, built with the parts given to `IncomingRequestOverlayState.resetForTests`
+   * (the others as in the app).
+   */
+  static create(views: OfferViews): IncomingRequestHost {
+    return new IncomingRequestHost({
+      ...defaultDeps(),
+      views,
+      ...(IncomingRequestOverlayState.depsForTests ?? {}),
+    });
   }
 
   private readonly subscriptions = new Map<SubscriptionName, Subscription>();
@@ -181,21 +185,15 @@ export class IncomingRequestHost extends IncomingRequestOverlayState {
       session.answered = true;
       return true;
     };
-    void navigator
-      .showDialog(
-        () => (
-          <RequestPopupRoute
-            order={order}
-            onAccept={(popupRoute, acceptance) => {
-              if (answerOnce()) void this._onAcceptOrder(popupRoute, order, acceptance, session);
-            }}
-            onReject={(popupRoute) => {
-              if (answerOnce()) void rejectOffer(this.deps, popupRoute, order);
-            }}
-          />
-        ),
-        { ...providerRequestPopupDialogOptions, label: order.service.name },
-      )
+    void this.deps.views
+      .showOffer(navigator, order, {
+        onAccept: (popupRoute, acceptance) => {
+          if (answerOnce()) void this._onAcceptOrder(popupRoute, order, acceptance, session);
+        },
+        onReject: (popupRoute) => {
+          if (answerOnce()) void rejectOffer(this.deps, popupRoute, order);
+        },
+      })
       .then(() => this.release(session));
     return true;
   }

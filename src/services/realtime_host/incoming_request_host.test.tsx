@@ -1,19 +1,19 @@
 import { act, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import type { UserProfile } from '../models/auth_models';
-import type { ServiceOrder } from '../models/service_order_model';
-import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
-import { audioPlayers } from '../platform/audio';
-import { FakeAudioPlayer } from '../platform/audio/fake';
-import { logger } from '../platform/logger';
-import { MemoryLogSink } from '../platform/logger/fake';
-import { FakeRealtimeClient } from '../platform/realtime/fake';
-import { ActiveOrderService } from '../services/active_order_service';
-import { backend, json, networkDown, realApi, type SeenRequest } from '../services/api/test_kit';
-import { LocationService } from '../services/location_service';
-import { NotificationService } from '../services/notification_service';
-import { PusherEvent, PusherService } from '../services/pusher_service';
-import { StorageService } from '../services/storage_service';
+import type { UserProfile } from '../../models/auth_models';
+import type { ServiceOrder } from '../../models/service_order_model';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
+import { audioPlayers } from '../../platform/audio';
+import { FakeAudioPlayer } from '../../platform/audio/fake';
+import { logger } from '../../platform/logger';
+import { MemoryLogSink } from '../../platform/logger/fake';
+import { FakeRealtimeClient } from '../../platform/realtime/fake';
+import { ActiveOrderService } from '../active_order_service';
+import { backend, json, networkDown, realApi, type SeenRequest } from '../api/test_kit';
+import { LocationService } from '../location_service';
+import { NotificationService } from '../notification_service';
+import { PusherEvent, PusherService } from '../pusher_service';
+import { StorageService } from '../storage_service';
 import {
   buildOrder,
   buildProvider,
@@ -21,25 +21,22 @@ import {
   orderJson,
   signInTestUser,
   signOutTestUser,
-} from '../test/factories';
-import { setUpTestHost, tearDownTestHost } from '../test/realtime_host';
-import { renderApp } from '../test/render_app';
-import { snacksShown } from '../test/snacks';
-import { navigatorKey } from '../navigation/navigator';
-import type { JsonObject } from '../utils/json_readers';
-import {
-  IncomingRequestOverlay,
-  IncomingRequestOverlayController,
-  IncomingRequestOverlayState,
-} from './incoming_request_overlay';
+} from '../../test/factories';
+import { RealtimeOverlay, setUpTestHost, tearDownTestHost } from '../../test/realtime_host';
+import { renderApp } from '../../test/render_app';
+import { snacksShown } from '../../test/snacks';
+import { navigatorKey } from '../../navigation/navigator';
+import type { JsonObject } from '../../utils/json_readers';
+import { IncomingRequestOverlayController } from './incoming_request_controller';
+import { IncomingRequestOverlayState } from './incoming_request_state';
 
 // The order's own screen is tested on its own; this stand-in shows the order it was opened with.
-vi.mock('../screens/live/provider_order_in_progress_screen', () => ({
+vi.mock('../../screens/live/provider_order_in_progress_screen', () => ({
   ProviderOrderInProgressScreen: ({ orderId }: { orderId: number }) => (
     <div data-testid="ProviderOrderInProgressScreen">{`Orden #${orderId}`}</div>
   ),
 }));
-vi.mock('./order_location_map', () => ({ default: () => <div data-testid="order-map" /> }));
+vi.mock('../../widgets/order_location_map', () => ({ default: () => <div data-testid="order-map" /> }));
 
 let client: FakeRealtimeClient;
 let lifecycle: FakeAppLifecycle;
@@ -57,8 +54,9 @@ let answers: {
 beforeAll(async () => {
   // loaded ahead, so that lazily loaded screens appear without real waiting under fake timers
   await import('./incoming_request_host');
-  await import('../screens/live/provider_order_in_progress_screen');
-  await import('./order_location_map');
+  await import('../../screens/provider/request_offer_views');
+  await import('../../screens/live/provider_order_in_progress_screen');
+  await import('../../widgets/order_location_map');
 });
 
 beforeEach(() => {
@@ -114,7 +112,7 @@ async function settle(): Promise<void> {
 async function startApp(user: UserProfile | null): Promise<void> {
   if (user) await signInTestUser(user);
   else signOutTestUser();
-  renderApp(() => <h1>Inicio</h1>, { host: IncomingRequestOverlay });
+  renderApp(() => <h1>Inicio</h1>, { host: RealtimeOverlay });
   await settle();
 }
 
@@ -434,7 +432,7 @@ describe('reinitialize after a sign-in', () => {
     await signInTestUser(buildUser({ id: 7 }));
     ActiveOrderService.instance.setActiveOrder(buildOrder({ id: 553, status: 2 }));
     const disconnect = vi.spyOn(PusherService.instance, 'disconnect');
-    const { unmount } = renderApp(() => <h1>Inicio</h1>, { host: IncomingRequestOverlay });
+    const { unmount } = renderApp(() => <h1>Inicio</h1>, { host: RealtimeOverlay });
     expect(IncomingRequestOverlayState.current).toBeNull();
 
     let finished = false;
@@ -456,7 +454,7 @@ describe('reinitialize after a sign-in', () => {
 
   it('sets nothing up for an overlay gone before its host was ready, nor on a later reinitialize', async () => {
     await signInTestUser(buildProvider({ id: 21 }));
-    const { unmount } = renderApp(() => <h1>Inicio</h1>, { host: IncomingRequestOverlay });
+    const { unmount } = renderApp(() => <h1>Inicio</h1>, { host: RealtimeOverlay });
     unmount();
     await settle();
     await act(() => IncomingRequestOverlayController.reinitialize());

@@ -1,7 +1,6 @@
-import type { ServiceOrder } from '../models/service_order_model';
-import { isFinishedOrder } from '../screens/live/active_order_routes';
-import type { OrderCancelledEvent, OrderCompletedEvent, OrderEvent } from '../services/order_events';
-import { failureText } from '../utils/app_exception';
+import type { ServiceOrder } from '../../models/service_order_model';
+import { failureText } from '../../utils/app_exception';
+import type { OrderCancelledEvent, OrderCompletedEvent, OrderEvent } from '../order_events';
 import { olog, type OverlayDeps } from './incoming_request_deps';
 
 type SyncDeps = Pick<OverlayDeps, 'activeOrders' | 'api' | 'storage'>;
@@ -17,7 +16,7 @@ export async function refreshActiveOrder(deps: SyncDeps, event: OrderEvent): Pro
     const answer = await api.getServiceOrder(id);
     const order = answer.data;
     if (!answer.isSuccess || !order) return;
-    if (isFinishedOrder(order)) {
+    if (order.status.isFinished) {
       activeOrders.clear();
       return;
     }
