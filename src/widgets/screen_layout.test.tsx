@@ -4,7 +4,7 @@ import { IconButton, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { renderApp } from '../test/render_app';
-import { appTheme } from '../theme/app_look';
+import { appTheme } from '../theme/app_theme';
 import { CenteredSpinner } from './centered_spinner';
 import { EmptyState } from './empty_state';
 import { ScreenLayout } from './screen_layout';
