@@ -1,21 +1,19 @@
 import { useEffect } from 'react';
 import * as lazyScreens from './screens/lazy_screens';
+import { LIVE_SCREENS } from './screens/live/active_order_routes';
 import { loadRequestOfferViews } from './screens/provider/load_request_offer_views';
 import { lazyComponent } from './navigation/lazy_screen';
-import { provideScreens, screenOf } from './navigation/named_screens';
+import { wireApp } from './app_wiring';
+import { screenOf } from './navigation/named_screens';
 import { AppNavigator, type RouteBuilders } from './navigation/navigator';
 import { appRouteObserver } from './navigation/route_observer';
-import { SessionService } from './services/session_service';
-import { IncomingRequestOverlayController } from './services/realtime_host/incoming_request_controller';
 import { IncomingRequestOverlayState } from './services/realtime_host/incoming_request_state';
 import { IncomingRequestOverlay } from './widgets/incoming_request_overlay';
 
 export const APP_TITLE = 'Velor Beauty';
 
-// every screen opens the next one by its name
-provideScreens(lazyScreens);
-// a sign-in or sign-out sets the realtime host up again for whoever is stored then
-SessionService.setHostReset(() => IncomingRequestOverlayController.reinitialize());
+// every screen opens the next one by its name, the live-order agent by the kind of screen
+wireApp(lazyScreens, LIVE_SCREENS);
 
 /** The only two named routes; each navigation builds a new screen. */
 const routes: RouteBuilders = {

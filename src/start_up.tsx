@@ -5,8 +5,6 @@ import { initializeFirebaseApp } from './platform/firebase';
 import { initCommunicationPort } from './platform/foreground_task_port';
 import { log } from './platform/logger';
 import { SplashScreen } from './screens/lazy_screens';
-import { LIVE_SCREENS } from './screens/live/active_order_routes';
-import { setLiveScreens } from './services/live_screens';
 
 export interface StartUpDeps {
   /** Where the app is drawn (default: #root). */
@@ -24,8 +22,6 @@ export async function main({
   initFirebase = initializeFirebaseApp,
   notifications,
 }: StartUpDeps = {}): Promise<Root> {
-  // the live-order agent opens the next screen by kind, from the one table of live screens
-  setLiveScreens(LIVE_SCREENS);
   // The web view needs no binding before platform calls; the foreground task's port opens here.
   initCommunicationPort();
   // the first screen's code loads while the steps below run

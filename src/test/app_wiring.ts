@@ -1,19 +1,13 @@
 /**
- * The app's start-up wiring, for the tests: screens open one another by name, and a sign-in or sign-out
- * sets the realtime host up again.
+ * The app's start-up wiring, for the tests, read once a test file's mocks are in place: a test file's
+ * stand-ins for `screens/lazy_screens` are the screens it opens.
  */
-import { provideScreens } from '../navigation/named_screens';
-import { IncomingRequestOverlayController } from '../services/realtime_host/incoming_request_controller';
-import { SessionService } from '../services/session_service';
+import { wireApp } from '../app_wiring';
 
-export function wireSession(): void {
-  SessionService.setHostReset(() => IncomingRequestOverlayController.reinitialize());
-}
-
-/**
- * The screens opened by name, as the test file sees them: read once its mocks are in place, so that a
- * test file's stand-ins for `screens/lazy_screens` are the screens it opens.
- */
-export async function provideTestScreens(): Promise<void> {
-  provideScreens(await import('../screens/lazy_screens'));
+export async function wireTestApp(): Promise<void> {
+  const [screens, { LIVE_SCREENS }] = await Promise.all([
+    import('../screens/lazy_screens'),
+    import('../screens/live/active_order_routes'),
+  ]);
+  wireApp(screens, LIVE_SCREENS);
 }
