@@ -19,11 +19,6 @@ export type LiveScreenKind = ActiveOrderScreenKind | 'rating' | 'reassigning' | 
 /** Builds the screen of each kind for an order. */
 export type LiveScreenTable = Readonly<Record<LiveScreenKind, (order: ServiceOrder) => ReactElement>>;
 
-/** Orders that are over: opening one only clears it. */
-export function isFinishedOrder(order: ServiceOrder): boolean {
-  return order.status.isFinished;
-}
-
 /**
  * Which screen follows an active order in its present status, for the role it is held in, or null
  * when there is none to open (a provider's order still waiting for acceptance, a finished order).
@@ -32,7 +27,7 @@ export function activeOrderScreenKind(
   order: ServiceOrder,
   isProvider: boolean,
 ): ActiveOrderScreenKind | null {
-  if (isFinishedOrder(order)) return null;
+  if (order.status.isFinished) return null;
   if (isProvider) {
     if (order.status.isOnTheWay) return 'providerOrder';
     if (order.status === ServiceStatus.inProgress) return 'providerRunning';

@@ -5,14 +5,10 @@ import type { ApiService } from '../../services/api_service';
 import { failureText } from '../../utils/app_exception';
 import {
   activeOrderScreenKind,
-  isFinishedOrder,
-  type ActiveOrderScreenKind,
   type LiveScreenKind,
   type LiveScreenTable,
 } from '../../services/live_screens';
 import { screenElement } from '../../navigation/named_screens';
-
-export { activeOrderScreenKind, isFinishedOrder, type ActiveOrderScreenKind, type LiveScreenKind };
 
 /**
  * The one table from a screen kind to its screen; given to the live-order agent at start-up.
