@@ -5,6 +5,9 @@
  */
 import type { ReactElement } from 'react';
 import { ServiceStatus, type ServiceOrder } from '../models/service_order_model';
+import { log } from '../platform/logger';
+import { failureText } from '../utils/app_exception';
+import type { ApiService } from './api_service';
 
 /** The screens an active order is followed on, one per stage of an order and role. */
 export type ActiveOrderScreenKind =
@@ -51,4 +54,31 @@ export function liveScreenOf(kind: LiveScreenKind, order: ServiceOrder): () => R
   if (!table) throw new Error('live screens not set: setLiveScreens runs at start-up');
   const build = table[kind];
   return () => build(order);
+}
+
+/**
+ * The screen that follows an active order in its present status, for the role it is held in, or null
+ * when there is none to open.
+ */
+export function activeOrderScreen(order: ServiceOrder, isProvider: boolean): (() => ReactElement) | null {
+  const kind = activeOrderScreenKind(order, isProvider);
+  return kind === null ? null : liveScreenOf(kind, order);
+}
+
+/**
+ * The order as the backend has it now, read again before its screen opens; the held one when the
+ * backend refuses or cannot be reached (logged with `logPrefix`, nothing shown).
+ */
+export async function rereadOrder(
+  api: Pick<ApiService, 'getServiceOrder'>,
+  held: ServiceOrder,
+  logPrefix: string,
+): Promise<ServiceOrder> {
+  try {
+    const response = await api.getServiceOrder(held.id);
+    if (response.isSuccess && response.data) return response.data;
+  } catch (e) {
+    log(`${logPrefix}no se pudo releer la orden #${held.id}: ${failureText(e)}`);
+  }
+  return held;
 }

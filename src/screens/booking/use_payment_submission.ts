@@ -10,7 +10,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { useExclusiveRequest } from '../../hooks/use_exclusive_request';
 import { useMountedRef } from '../../hooks/use_mounted';
 import { showSnackBar } from '../../widgets/snack_bar_host';
-import { activeOrderScreenOf } from '../live/active_order_routes';
+import { liveScreenOf } from '../../services/live_screens';
 
 export interface PaymentSubmission {
   loading: boolean;
@@ -90,7 +90,7 @@ export function usePaymentSubmission(): PaymentSubmission {
       }
       if (!mounted.current) return;
       void navigator.pushAndRemoveUntil(
-        activeOrderScreenOf(order.isAsap ? 'waiting' : 'scheduled', order),
+        liveScreenOf(order.isAsap ? 'waiting' : 'scheduled', order),
         (route) => route.isFirst,
       );
       if (!extrasAdded) showSnackBar({ message: EXTRAS_NOT_ADDED, color: 'warning' });

@@ -3,7 +3,7 @@ import type { ServiceOrder } from '../../models/service_order_model';
 import type { ApiService } from '../../services/api_service';
 import { useNavigator } from '../../navigation/navigator';
 import { useMountedRef } from '../../hooks/use_mounted';
-import { activeOrderScreen, rereadOrder } from '../live/active_order_routes';
+import { activeOrderScreen, rereadOrder } from '../../services/live_screens';
 
 /**
  * Opens the order under way as the backend has it now (the held order when the re-read fails), on the

@@ -6,7 +6,7 @@ import { failureText } from '../../utils/app_exception';
 import { useNavigator } from '../../navigation/navigator';
 import { useMountedRef } from '../../hooks/use_mounted';
 import { showSnackBar } from '../../widgets/snack_bar_host';
-import { activeOrderScreen } from '../live/active_order_routes';
+import { activeOrderScreen } from '../../services/live_screens';
 import { splitProviderOrders, type ProviderHistory } from '../../utils/provider_history_orders';
 
 export interface ProviderHistoryState extends ProviderHistory {

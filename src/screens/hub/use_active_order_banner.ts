@@ -5,7 +5,7 @@ import type { ApiService } from '../../services/api_service';
 import { useNavigator } from '../../navigation/navigator';
 import { useActiveOrder } from '../../hooks/use_active_order';
 import { useMountedRef } from '../../hooks/use_mounted';
-import { activeOrderScreen, rereadOrder } from '../live/active_order_routes';
+import { activeOrderScreen, rereadOrder } from '../../services/live_screens';
 
 const PREFIX = '🏠 HomeScreen: ';
 /** How long a just-finished order stays on the banner, and how long it takes to fade out. */

@@ -1,13 +1,4 @@
-import type { ReactElement } from 'react';
-import type { ServiceOrder } from '../../models/service_order_model';
-import { log } from '../../platform/logger';
-import type { ApiService } from '../../services/api_service';
-import { failureText } from '../../utils/app_exception';
-import {
-  activeOrderScreenKind,
-  type LiveScreenKind,
-  type LiveScreenTable,
-} from '../../services/live_screens';
+import type { LiveScreenTable } from '../../services/live_screens';
 import { screenElement } from '../../navigation/named_screens';
 
 /**
@@ -29,36 +20,3 @@ export const LIVE_SCREENS: LiveScreenTable = {
   rating: (order) => screenElement('RatingScreen', { order }),
   providerDashboard: () => screenElement('ProviderDashboardScreen'),
 };
-
-/** The screen of this kind for the order. */
-export function activeOrderScreenOf(kind: LiveScreenKind, order: ServiceOrder): () => ReactElement {
-  const build = LIVE_SCREENS[kind];
-  return () => build(order);
-}
-
-/**
- * The screen that follows an active order in its present status, for the role it is held in, or null
- * when there is none to open.
- */
-export function activeOrderScreen(order: ServiceOrder, isProvider: boolean): (() => ReactElement) | null {
-  const kind = activeOrderScreenKind(order, isProvider);
-  return kind === null ? null : activeOrderScreenOf(kind, order);
-}
-
-/**
- * The order as the backend has it now, read again before its screen opens; the held one when the
- * backend refuses or cannot be reached (logged with `logPrefix`, nothing shown).
- */
-export async function rereadOrder(
-  api: Pick<ApiService, 'getServiceOrder'>,
-  held: ServiceOrder,
-  logPrefix: string,
-): Promise<ServiceOrder> {
-  try {
-    const response = await api.getServiceOrder(held.id);
-    if (response.isSuccess && response.data) return response.data;
-  } catch (e) {
-    log(`${logPrefix}no se pudo releer la orden #${held.id}: ${failureText(e)}`);
-  }
-  return held;
-}
