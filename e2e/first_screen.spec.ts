@@ -19,6 +19,12 @@ async function recordFrames(page: Page) {
       record.paintedLogo = document.querySelector('.splash-logo');
     });
     const tick = () => {
+      // frames while the page is still being parsed come before any script of the app (what the page
+      // paints by itself is the test above): counted from the end of the parse on
+      if (document.readyState === 'loading') {
+        requestAnimationFrame(tick);
+        return;
+      }
       const splash = document.querySelector('[data-testid="splash"]') !== null;
       const hub = document.querySelector('.MuiBottomNavigation-root') !== null;
       record.frames.push(hub ? 'hub' : splash ? 'splash' : 'nothing');
