@@ -8,33 +8,22 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { settings } from '../../config/settings';
+import { lazy, Suspense } from 'react';
+import { ASAP_TIME_LABEL, ASAP_WIRE_VALUE } from '../../models/booking_time';
 import type { ServiceOrder } from '../../models/service_order_model';
-import { audioPlayers } from '../../platform/audio';
-import { LocationService } from '../../services/location_service';
-import type { PopupAcceptance } from '../../services/realtime_host/offer_views';
 import { brandColors, liveColors, neutralColors } from '../../theme/tokens';
 import type { DialogOptions } from '../../navigation/navigator_types';
-import { useNavigator, useRoute } from '../../navigation/navigator';
-import { screenOf } from '../../navigation/named_screens';
 import { ScreenLayout } from '../../widgets/screen_layout';
-import { useMountedRef } from '../../hooks/use_mounted';
 import { formatMoney } from '../../utils/money';
 import { PersonAvatar } from '../../widgets/person_avatar';
 import { clampLines } from '../../theme/clamp_lines';
+import { RING_SECONDS, useRequestOffer, type RequestOfferAnswers } from './use_request_offer';
 
 const OrderLocationMap = lazy(() => import('../../widgets/order_location_map'));
 
-export interface ProviderRequestPopupProps {
+export interface ProviderRequestPopupProps extends RequestOfferAnswers {
   order: ServiceOrder;
-  /** Given: the owner closes the popup and sends the acceptance. Absent: the popup opens the order itself. */
-  onAccept?: (acceptance: PopupAcceptance) => void;
-  onReject?: () => void;
-  onTimeout?: () => void;
 }
-
-export const RING_SECONDS = 30;
 
 /** The dialog surface the popup is shown on; every caller uses it. */
 export const providerRequestPopupDialogOptions: DialogOptions = {
@@ -53,97 +42,22 @@ export const providerRequestPopupDialogOptions: DialogOptions = {
 
 /** "Lo más pronto posible" for an as-soon-as-possible order (exactly "asap"), else date and time slot. */
 export function scheduleText(order: ServiceOrder): string {
-  return order.scheduledTime === 'asap'
-    ? 'Lo más pronto posible'
+  return order.scheduledTime === ASAP_WIRE_VALUE
+    ? ASAP_TIME_LABEL
     : `${order.scheduledDate} • ${order.scheduledTime}`;
 }
 
 /**
  * The offer of one new order to an available provider: the order's place, a 30-second ring, an alert
- * sound, the client and the order, and one answer at most (accept, reject or expiry).
+ * sound, the client and the order, and one answer at most (accept, reject or expiry; see
+ * `useRequestOffer`).
  */
 export function ProviderRequestPopup({ order, onAccept, onReject, onTimeout }: ProviderRequestPopupProps) {
-  const route = useRoute();
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const remainingRef = useRef(RING_SECONDS);
-  const [remaining, setRemaining] = useState(RING_SECONDS);
-  const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
-  // The first answer wins; later taps and ticks do nothing. A ref, so two taps in one frame see it.
-  const answeredRef = useRef(false);
-  const [answered, setAnswered] = useState(false);
-  const [accepting, setAccepting] = useState(false);
-  // The countdown reads the callbacks of the latest render.
-  const callbacks = useRef({ onAccept, onReject, onTimeout });
-  useLayoutEffect(() => {
-    callbacks.current = { onAccept, onReject, onTimeout };
+  const { remaining, answered, accepting, accept, reject } = useRequestOffer(order, {
+    onAccept,
+    onReject,
+    onTimeout,
   });
-
-  const stopTimer = useCallback(() => {
-    if (timerRef.current !== null) clearInterval(timerRef.current);
-    timerRef.current = null;
-  }, []);
-
-  const answer = useCallback((): boolean => {
-    if (answeredRef.current) return false;
-    answeredRef.current = true;
-    stopTimer();
-    setAnswered(true);
-    return true;
-  }, [stopTimer]);
-
-  useEffect(() => {
-    timerRef.current = setInterval(() => {
-      if (answeredRef.current) return;
-      if (remainingRef.current > 0) {
-        remainingRef.current -= 1;
-        setRemaining(remainingRef.current);
-        return;
-      }
-      if (!answer()) return;
-      const { onTimeout: timeout, onReject: reject } = callbacks.current;
-      if (timeout) timeout();
-      else if (reject) reject();
-      else route.pop();
-    }, 1000);
-    const player = audioPlayers.create();
-    void player.play(settings.alertSoundUrl);
-    return () => {
-      stopTimer();
-      player.dispose();
-    };
-    // one countdown and one sound per popup
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const handleAccept = async () => {
-    if (!answer()) return;
-    setAccepting(true);
-    let started = false;
-    try {
-      started = await LocationService.instance.startLocationTracking();
-    } catch {
-      // the acceptance goes on without position reports
-    }
-    if (!mounted.current) {
-      // Closed meanwhile (e.g. by the back key): no acceptance, so no reporting for it either.
-      if (started) void LocationService.instance.stopLocationTracking();
-      return;
-    }
-    if (onAccept) {
-      onAccept({ startedLocationTracking: started });
-      return;
-    }
-    // the order's page goes up before the popup comes down, so the stack never empties in between
-    void navigator.push(screenOf('ProviderOrderInProgressScreen', { orderId: order.id }));
-    route.pop();
-  };
-
-  const handleReject = () => {
-    if (!answer()) return;
-    if (onReject) onReject();
-    else route.pop();
-  };
 
   const clientName = order.client?.nombre || 'Cliente';
   const rating = order.client?.rating;
@@ -232,7 +146,7 @@ export function ProviderRequestPopup({ order, onAccept, onReject, onTimeout }: P
           fullWidth
           variant="contained"
           disabled={answered}
-          onClick={() => void handleAccept()}
+          onClick={accept}
           sx={{
             borderRadius: 999,
             py: 1.75,
@@ -251,7 +165,7 @@ export function ProviderRequestPopup({ order, onAccept, onReject, onTimeout }: P
           <Button
             size="small"
             disabled={answered}
-            onClick={handleReject}
+            onClick={reject}
             sx={{ color: alpha(neutralColors.white, 0.5), textTransform: 'none' }}
           >
             Rechazar Solicitud
